@@ -1,0 +1,35 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
+import { RootPage } from '@/pages/RootPage';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = OrvaThemeData.lightThemeData;
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.accentColor,
+    background: theme.scaffoldBackgroundColor,
+    card: theme.appBar.backgroundColor,
+    text: theme.appBar.textColor,
+  },
+};
+
+/** The application object: title, theme, the gate as home and the two named routes. */
+export function Application() {
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Orva School' }}>
+      <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="RootPage" component={RootPage} />
+        <Stack.Screen name="/principal_menu" component={BottomNavigationBarMaterial} />
+        <Stack.Screen name="/login_signup" component={LoginSignupPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,82 @@
+/** What the build can set, by the name of its EXPO_PUBLIC_* variable. */
+export type BuildSettings = {
+  apiHost?: string;
+  storeUrlAndroid?: string;
+  storeUrlIos?: string;
+  passwordResetUrl?: string;
+  paymentImagesOrigin?: string;
+  onlineTestHost?: string;
+};
+
+export type AppConfig = {
+  /** The backend host, with a port where one is given: "school.example" or "localhost:8080". */
+  baseApiGeneral: string;
+  intermediateApiGeneral: string;
+  /** "https", or "http" for a loopback backend during development. */
+  apiScheme: 'https' | 'http';
+  baseAllUrl: string;
+  paymentVisaId: string;
+  codeAppVersion: string;
+  storeUrlAndroid: string;
+  storeUrlIos: string;
+  passwordResetUrl: string;
+  paymentImagesOrigin: string;
+  onlineTestHost: string;
+};
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+export const DEFAULT_NATIVE_API_HOST = 'localhost:8080';
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|10\.0\.2\.2|\[::1\])(:\d+)?$/;
+
+type Context = {
+  /** A development build (loopback http allowed). */
+  isDev: boolean;
+  /** The web build: the page's own origin, which is the default backend. */
+  pageOrigin?: string;
+};
+
+/**
+ * Splits "https://host:port", "http://host:port" or a bare "host:port" into scheme and host, and
+ * refuses plain http anywhere but a loopback host of a development build or of the web page
+ * itself, so that a token never crosses a network in the clear.
+ */
+function endpoint(setting: string, context: Context): { scheme: 'https' | 'http'; host: string } {
+  const match = /^(?:(https?):\/\/)?([^/\s?#]+)\/?$/i.exec(setting.trim());
+  if (!match) throw new ConfigError(`EXPO_PUBLIC_API_HOST no es un host válido: "${setting}".`);
+  const scheme = (match[1]?.toLowerCase() ?? 'https') as 'https' | 'http';
+  const host = match[2] as string;
+  if (scheme === 'http') {
+    const allowed = LOOPBACK.test(host) && (context.isDev || context.pageOrigin !== undefined);
+    if (!allowed) {
+      throw new ConfigError(
+        `La conexión con el servidor "${host}" debe usar https: http solo se admite para un servidor local en desarrollo.`,
+      );
+    }
+  }
+  return { scheme, host };
+}
+
+export function resolveConfig(settings: BuildSettings, context: Context): AppConfig {
+  const apiSetting = settings.apiHost?.trim() || context.pageOrigin || DEFAULT_NATIVE_API_HOST;
+  const { scheme, host } = endpoint(apiSetting, context);
+  const origin = `${scheme}://${host}`;
+  const intermediateApiGeneral = '/mobile-api';
+  return {
+    baseApiGeneral: host,
+    intermediateApiGeneral,
+    apiScheme: scheme,
+    baseAllUrl: `${origin}${intermediateApiGeneral}`,
+    paymentVisaId: '23',
+    codeAppVersion: 'ORVA_SCHOOL',
+    storeUrlAndroid:
+      settings.storeUrlAndroid || 'https://play.google.com/store/apps/details?id=school.orva.parents',
+    storeUrlIos: settings.storeUrlIos || 'https://apps.apple.com/app/orva-school/id6740000000',
+    passwordResetUrl: settings.passwordResetUrl || `${origin}/password/reset`,
+    paymentImagesOrigin: settings.paymentImagesOrigin || origin,
+    onlineTestHost: settings.onlineTestHost || 'example.com',
+  };
+}

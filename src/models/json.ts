@@ -1,0 +1,98 @@
+import { z } from 'zod';
+
+/** A text key: absent or null leaves the field empty, any other JSON type fails the decoding. */
+export const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+/** An integer key, with the same rule. */
+export const optionalInt = z
+  .number()
+  .int()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+type Camelized<T> = { [K in keyof T as K extends string ? CamelCase<K> : never]: T[K] };
+
+function camelCase(key: string): string {
+  return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+}
+
+/**
+ * The schema of a record read from one JSON object: each key is checked by its schema and
+ * lands in the camelCase field named after it ("id_alumno" → idAlumno).
+ */
+export function recordSchema<Shape extends z.ZodRawShape>(shape: Shape) {
+  return z.object(shape).transform((json) => {
+    const fields: Record<string, unknown> = {};
+    for (const key of Object.keys(shape)) fields[camelCase(key)] = (json as Record<string, unknown>)[key];
+    return fields as Camelized<z.output<z.ZodObject<Shape>>>;
+  });
+}
+
+/** The JSON object of a record: its keys in schema order, empty fields as null. */
+export function recordJson(shape: z.ZodRawShape, fields: object): Record<string, unknown> {
+  const source = fields as Record<string, unknown>;
+  return Object.fromEntries(Object.keys(shape).map((key) => [key, source[camelCase(key)] ?? null]));
+}
+
+/**
+ * The plain text form of a decoded JSON value, as the backend's own logs and the write results
+ * show it: texts bare, null as "null", maps as {key: value, …} and lists as [a, b].
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([key, item]) => `${key}: ${textForm(item)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A JSON object with its members in the given order, one member per line. */
+export function jsonLines(members: Record<string, unknown>): string {
+  const lines = Object.entries(members).map(
+    ([key, value]) => `${JSON.stringify(key)}: ${JSON.stringify(value ?? null)}`,
+  );
+  return `{\n${lines.join(',\n')}\n}`;
+}
+
+/** The elements of a JSON array, each turned into a record. */
+export function listOf<T>(json: unknown, fromJson: (element: unknown) => T): T[] {
+  return z.array(z.unknown()).parse(json).map(fromJson);
+}
+
+type RecordClass<Fields> = {
+  new (fields: Fields): Fields & { toJson(): Record<string, unknown> };
+  /** Builds the record from one JSON object; a key of another JSON type fails. */
+  fromJson<T>(this: new (fields: Fields) => T, json: unknown): T;
+};
+
+/**
+ * The base class of a record decoded from JSON: `class HijoModel extends jsonRecord({...})`
+ * gets camelCase fields typed from the schema, `fromJson` and `toJson`.
+ */
+export function jsonRecord<Shape extends z.ZodRawShape>(shape: Shape) {
+  const schema = recordSchema(shape);
+  type Fields = z.infer<typeof schema>;
+  class JsonRecord {
+    constructor(fields: Fields) {
+      Object.assign(this, fields);
+    }
+
+    static fromJson<T>(this: new (fields: Fields) => T, json: unknown): T {
+      return new this(schema.parse(json));
+    }
+
+    toJson(): Record<string, unknown> {
+      return recordJson(shape, this);
+    }
+  }
+  return JsonRecord as unknown as RecordClass<Fields>;
+}

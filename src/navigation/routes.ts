@@ -1,0 +1,10 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** The page stack. The two top-level routes carry their given names and take no arguments. */
+export type RootStackParamList = {
+  RootPage: undefined;
+  '/principal_menu': undefined;
+  '/login_signup': undefined;
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

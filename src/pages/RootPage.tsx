@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog } from '@/platform/debug-log';
+import { useHolder, useHolderState } from '@/providers/HoldersProvider';
+import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
+import { readUserSignIn } from '@/services/session';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+
+import { LoginSignupPage } from './auth/LoginSignupPage';
+
+export enum AuthStatus {
+  NOT_DETERMINED = 'NOT_DETERMINED',
+  NOT_LOGGED_IN = 'NOT_LOGGED_IN',
+  LOGGED_IN = 'LOGGED_IN',
+}
+
+export function authStatusText(status: AuthStatus): string {
+  return `AuthStatus.${status}`;
+}
+
+// The gate's push subscription outlives the gate: it is made once for the whole run.
+let pushSubscribed = false;
+
+/**
+ * The stored session decides the status: a record whose token is present (even empty) is
+ * signed in. A session that cannot be read or decoded counts as none, so the parent signs in
+ * again instead of waiting for ever.
+ */
+export async function decideAuthStatus(): Promise<AuthStatus> {
+  try {
+    const user = await readUserSignIn();
+    return user?.token !== undefined ? AuthStatus.LOGGED_IN : AuthStatus.NOT_LOGGED_IN;
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    return AuthStatus.NOT_LOGGED_IN;
+  }
+}
+
+/** The session gate: the waiting screen, then the sign-in screen or the tab shell. */
+export function RootPage() {
+  const [status, setStatus] = useState(AuthStatus.NOT_DETERMINED);
+  const notifications = useHolder('NotificationProvider');
+  // Listening to every counter makes the gate rebuild on each change, as its children expect.
+  useHolderState('NotificationProvider', (s) => s);
+
+  useEffect(() => {
+    let mounted = true;
+    if (!pushSubscribed) {
+      pushSubscribed = true;
+      PushNotificationProvider.mensajes.listen((record) => notifications.getState().intoEvento(record));
+    }
+    void decideAuthStatus().then((decided) => mounted && setStatus(decided));
+    return () => {
+      mounted = false;
+    };
+  }, [notifications]);
+
+  switch (status) {
+    case AuthStatus.NOT_DETERMINED:
+      return buildWaitingScreen();
+    case AuthStatus.NOT_LOGGED_IN:
+      return <LoginSignupPage />;
+    case AuthStatus.LOGGED_IN:
+      return <BottomNavigationBarMaterial />;
+  }
+}
+
+function buildWaitingScreen() {
+  return (
+    <View style={styles.waiting} testID="waiting-screen">
+      <ProgressCircle strokeWidth={4} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: OrvaThemeData.lightThemeData.scaffoldBackgroundColor,
+  },
+});

@@ -1,0 +1,3 @@
+export function pageOrigin(): string | undefined {
+  return globalThis.location?.origin;
+}
