@@ -73,7 +73,8 @@ export function resolveConfig(settings: BuildSettings, context: Context): AppCon
     paymentVisaId: '23',
     codeAppVersion: 'ORVA_SCHOOL',
     storeUrlAndroid:
-      settings.storeUrlAndroid || 'https://play.google.com/store/apps/details?id=school.orva.parents',
+      settings.storeUrlAndroid ||
+      'https://play.google.com/store/apps/details?id=school.orva.parents',
     storeUrlIos: settings.storeUrlIos || 'https://apps.apple.com/app/orva-school/id6740000000',
     passwordResetUrl: settings.passwordResetUrl || `${origin}/password/reset`,
     paymentImagesOrigin: settings.paymentImagesOrigin || origin,

@@ -30,7 +30,8 @@ function camelCase(key: string): string {
 export function recordSchema<Shape extends z.ZodRawShape>(shape: Shape) {
   return z.object(shape).transform((json) => {
     const fields: Record<string, unknown> = {};
-    for (const key of Object.keys(shape)) fields[camelCase(key)] = (json as Record<string, unknown>)[key];
+    for (const key of Object.keys(shape))
+      fields[camelCase(key)] = (json as Record<string, unknown>)[key];
     return fields as Camelized<z.output<z.ZodObject<Shape>>>;
   });
 }

@@ -50,7 +50,9 @@ export function RootPage() {
     let mounted = true;
     if (!pushSubscribed) {
       pushSubscribed = true;
-      PushNotificationProvider.mensajes.listen((record) => notifications.getState().intoEvento(record));
+      PushNotificationProvider.mensajes.listen((record) =>
+        notifications.getState().intoEvento(record),
+      );
     }
     void decideAuthStatus().then((decided) => mounted && setStatus(decided));
     return () => {

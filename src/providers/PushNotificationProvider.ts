@@ -21,7 +21,8 @@ async function initializeApp(): Promise<void> {
   const token = await pushService.initialize();
   await secureStore.write(StoreKeys.fcmToken, token ?? null);
   pushService.subscribe({
-    onBackground: async (message) => mensajes.add(receive('_onBackgroundHandler', 'onBackground', message)),
+    onBackground: async (message) =>
+      mensajes.add(receive('_onBackgroundHandler', 'onBackground', message)),
     onMessage: (message) => mensajes.add(receive('_onMessageHandler', 'onMessage', message)),
     onMessageOpenApp: (message) =>
       mensajes.add(receive('_onMessageOpenAppHandler', 'onMessageOpenApp', message)),

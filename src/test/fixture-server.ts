@@ -19,7 +19,9 @@ export type FixtureReply = { status?: number; body?: string | object; contentTyp
  * request is recorded; `reply` decides the answer.
  */
 export async function startFixtureServer(
-  reply: (request: RecordedRequest) => FixtureReply | Promise<FixtureReply> = () => ({ body: { data: [] } }),
+  reply: (request: RecordedRequest) => FixtureReply | Promise<FixtureReply> = () => ({
+    body: { data: [] },
+  }),
 ) {
   const requests: RecordedRequest[] = [];
   let handler = reply;
@@ -31,7 +33,8 @@ export async function startFixtureServer(
       const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(recorded);
       void Promise.resolve(handler(recorded)).then((answer) => {
-        const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
+        const text =
+          typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
         res.writeHead(answer.status ?? 200, {
           'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
         });

@@ -57,7 +57,9 @@ export class EntityHttpService {
   }
 
   httpGetByQuery(path: string, query: Query): Promise<HttpReply> {
-    debugLog(`httpGetByQuery: ${this.intermediateApiGeneral}${path}; queryParams: ${textForm(query)}`);
+    debugLog(
+      `httpGetByQuery: ${this.intermediateApiGeneral}${path}; queryParams: ${textForm(query)}`,
+    );
     return this.client.send({ method: 'GET', url: this.uri(path, query), headers: {} });
   }
 

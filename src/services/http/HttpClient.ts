@@ -14,7 +14,8 @@ export class HttpClient {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     let outgoing = request;
-    for (const interceptor of this.interceptors) outgoing = await interceptor.interceptRequest(outgoing);
+    for (const interceptor of this.interceptors)
+      outgoing = await interceptor.interceptRequest(outgoing);
     let reply = await this.transport(outgoing);
     for (const interceptor of this.interceptors) reply = await interceptor.interceptResponse(reply);
     return reply;

@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { resetFakeSecureStore } from '@/platform/secure-store/fake';
+import { HoldersProvider } from '@/providers/HoldersProvider';
+
+import { RootPage } from './RootPage';
+
+jest.mock('./auth/LoginSignupPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginSignupPage: () => <Text>sign-in screen</Text> };
+});
+jest.mock('@/widgets/BottomNavigationBarMaterial', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { BottomNavigationBarMaterial: () => <Text>tab shell</Text> };
+});
+
+function renderGate() {
+  return render(
+    <HoldersProvider>
+      <RootPage />
+    </HoldersProvider>,
+  );
+}
+
+describe('the session gate', () => {
+  it.each([
+    { session: 'no stored session', stored: {}, shown: 'sign-in screen' },
+    { session: 'an empty token', stored: { user_sign_in: '{"token": ""}' }, shown: 'tab shell' },
+    {
+      session: 'no key "token"',
+      stored: { user_sign_in: '{"nombre": "Ana"}' },
+      shown: 'sign-in screen',
+    },
+    {
+      session: 'a text that is not JSON',
+      stored: { user_sign_in: '{"token": ' },
+      shown: 'sign-in screen',
+    },
+    {
+      session: 'a token of the wrong type',
+      stored: { user_sign_in: '{"token": 12}' },
+      shown: 'sign-in screen',
+    },
+  ])('with $session shows the waiting screen, then the $shown', async ({ stored, shown }) => {
+    resetFakeSecureStore(stored);
+    renderGate();
+    expect(screen.getByTestId('waiting-screen')).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+});
