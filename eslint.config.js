@@ -7,6 +7,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    files: ['*.js', 'jest/**', 'bench/**', 'e2e/**', 'server/**', '.ci/**'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'bench/.out/*'],
   },
   {

@@ -1,0 +1,4 @@
+// Every benchmark of the project, one after the other. Figures are printed, never asserted.
+import { measureSizes } from './sizes.mjs';
+
+measureSizes();

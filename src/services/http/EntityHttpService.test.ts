@@ -1,0 +1,118 @@
+import { captureDebugLog } from '@/platform/debug-log';
+import { failFakeSecureStore, resetFakeSecureStore } from '@/platform/secure-store/fake';
+import { AnhoModel } from '@/models/AnhoModel';
+import { startFixtureServer } from '@/test/fixture-server';
+
+import { EntityHttpService, type Query } from './EntityHttpService';
+
+/** A feature service as every one is written: a path, a query, the decoder, the texts. */
+class AnhosLikeService extends EntityHttpService {
+  getByQuery(query: Query) {
+    return this.getList('/setup/anhos', query, "Can't get anhos.", (j) => AnhoModel.fromJson(j));
+  }
+
+  saveToken(fields: Query) {
+    return this.save('POST', '/setup/fcm-token', fields, 'fcm token');
+  }
+}
+
+let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
+
+beforeAll(async () => {
+  fixture = await startFixtureServer();
+});
+afterAll(() => fixture.close());
+beforeEach(() => {
+  fixture.requests.length = 0;
+  fixture.setReply(() => ({ body: { data: [{ id_anho: '2026' }] } }));
+  resetFakeSecureStore({ token: 'tok-42' });
+});
+
+describe('EntityHttpService', () => {
+  it('logs the query line and sends the query, a blank as "+", to the prefixed path', async () => {
+    const log = captureDebugLog();
+    const anhos = await new AnhosLikeService().getByQuery({ id_alumno: '42', nombre: 'Ana María' });
+    log.stop();
+    expect(anhos.map((a) => a.idAnho)).toEqual(['2026']);
+    expect(log.lines).toContain(
+      'httpGetByQuery: /mobile-api/setup/anhos; queryParams: {id_alumno: 42, nombre: Ana María}',
+    );
+    expect(fixture.requests[0]?.url).toBe(
+      '/mobile-api/setup/anhos?id_alumno=42&nombre=Ana+Mar%C3%ADa',
+    );
+  });
+
+  it('never writes the token to the log', async () => {
+    const log = captureDebugLog();
+    await new AnhosLikeService().getByQuery({ id_alumno: '42' });
+    log.stop();
+    expect(log.lines.join('\n')).not.toContain('tok-42');
+  });
+
+  it.each([
+    { status: 201, body: { data: [{ id_anho: '2026' }] } },
+    { status: 204, body: '' },
+    { status: 500, body: { error: { message: 'Caído' } } },
+  ])('fails a read answered $status with the service text', async (reply) => {
+    fixture.setReply(() => reply);
+    await expect(new AnhosLikeService().getByQuery({ id_alumno: '1' })).rejects.toThrow(
+      "Can't get anhos.",
+    );
+  });
+
+  it('fails a read whose record has a number where a text is expected', async () => {
+    fixture.setReply(() => ({ body: { data: [{ id_anho: 2026 }] } }));
+    await expect(new AnhosLikeService().getByQuery({ id_alumno: '1' })).rejects.toThrow();
+  });
+
+  it.each([
+    { reply: { status: 200, body: { data: 57 } }, result: '57' },
+    { reply: { status: 200, body: { ok: true } }, result: 'null' },
+    { reply: { status: 500, body: { data: 'no' } }, result: undefined },
+  ])('a write answered $reply.status yields $result', async ({ reply, result }) => {
+    fixture.setReply(() => reply);
+    await expect(
+      new AnhosLikeService().saveToken({ token: 'x y', platform: 'ANDROID' }),
+    ).resolves.toBe(result);
+    expect(fixture.requests[0]?.method).toBe('POST');
+    expect(fixture.requests[0]?.headers['content-type']).toMatch(
+      /application\/x-www-form-urlencoded/,
+    );
+    expect(fixture.requests[0]?.body).toBe('token=x+y&platform=ANDROID');
+  });
+
+  it('wraps a reply that is not JSON in the write failure text', async () => {
+    fixture.setReply(() => ({ body: '<html>', contentType: 'text/html' }));
+    await expect(new AnhosLikeService().saveToken({ token: 't' })).rejects.toThrow(
+      /^Can't save fcm token: SyntaxError/,
+    );
+  });
+});
+
+describe('TokenInterceptor', () => {
+  it.each([
+    { stored: { token: 'tok-42' }, header: 'tok-42' },
+    { stored: {}, header: '' },
+  ])('sends the stored token as is ("$header")', async ({ stored, header }) => {
+    resetFakeSecureStore(stored);
+    await new AnhosLikeService().getByQuery({ id_alumno: '1' });
+    expect(fixture.requests[0]?.headers.authorization).toBe(header);
+  });
+
+  it('reads the token anew for every request', async () => {
+    const service = new AnhosLikeService();
+    await service.getByQuery({ id_alumno: '1' });
+    resetFakeSecureStore({ token: 'tok-43' });
+    await service.getByQuery({ id_alumno: '1' });
+    expect(fixture.requests.map((r) => r.headers.authorization)).toEqual(['tok-42', 'tok-43']);
+  });
+
+  it('logs a store failure and sends the request without the header', async () => {
+    failFakeSecureStore(new Error('keystore locked'));
+    const log = captureDebugLog();
+    await new AnhosLikeService().getByQuery({ id_alumno: '1' });
+    log.stop();
+    expect(fixture.requests[0]?.headers).not.toHaveProperty('authorization');
+    expect(log.lines).toContain('Error: keystore locked');
+  });
+});
