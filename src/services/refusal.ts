@@ -1,0 +1,19 @@
+import { z } from 'zod/mini';
+
+import { ResponseModel } from '@/models/ResponseModel';
+
+/** Shown when the server refuses without saying why. */
+export const REFUSAL_WITHOUT_MESSAGE =
+  'El servidor rechazó la solicitud sin indicar el motivo. Intente de nuevo más tarde.';
+
+const refusalBody = z.object({ error: z.object({ message: z.string() }) });
+
+/**
+ * The refusal carried by a reply's "error"."message". A body of another form still yields a
+ * refusal with a readable text, so the parent never sees an empty or technical message.
+ */
+export function refusalOf(json: unknown): ResponseModel {
+  const parsed = refusalBody.safeParse(json);
+  const message = parsed.success ? parsed.data.error.message : '';
+  return new ResponseModel(message.trim() === '' ? REFUSAL_WITHOUT_MESSAGE : message);
+}
