@@ -31,6 +31,17 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              message: "Import from 'zod/mini': the full zod is most of the web bundle.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

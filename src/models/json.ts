@@ -1,17 +1,16 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A text key: absent or null leaves the field empty, any other JSON type fails the decoding. */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+export const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? undefined),
+);
 
 /** An integer key, with the same rule. */
-export const optionalInt = z
-  .number()
-  .int()
-  .nullish()
-  .transform((value) => value ?? undefined);
+export const optionalInt = z.pipe(
+  z.nullish(z.int()),
+  z.transform((value) => value ?? undefined),
+);
 
 type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
   ? `${Head}${Capitalize<CamelCase<Tail>>}`
@@ -27,17 +26,20 @@ function camelCase(key: string): string {
  * The schema of a record read from one JSON object: each key is checked by its schema and
  * lands in the camelCase field named after it ("id_alumno" → idAlumno).
  */
-export function recordSchema<Shape extends z.ZodRawShape>(shape: Shape) {
-  return z.object(shape).transform((json) => {
-    const fields: Record<string, unknown> = {};
-    for (const key of Object.keys(shape))
-      fields[camelCase(key)] = (json as Record<string, unknown>)[key];
-    return fields as Camelized<z.output<z.ZodObject<Shape>>>;
-  });
+export function recordSchema<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
+  return z.pipe(
+    z.object(shape),
+    z.transform((json) => {
+      const fields: Record<string, unknown> = {};
+      for (const key of Object.keys(shape))
+        fields[camelCase(key)] = (json as Record<string, unknown>)[key];
+      return fields as Camelized<z.output<z.ZodMiniObject<Shape>>>;
+    }),
+  );
 }
 
 /** The JSON object of a record: its keys in schema order, empty fields as null. */
-export function recordJson(shape: z.ZodRawShape, fields: object): Record<string, unknown> {
+export function recordJson(shape: z.core.$ZodLooseShape, fields: object): Record<string, unknown> {
   const source = fields as Record<string, unknown>;
   return Object.fromEntries(Object.keys(shape).map((key) => [key, source[camelCase(key)] ?? null]));
 }
@@ -79,7 +81,7 @@ type RecordClass<Fields> = {
  * The base class of a record decoded from JSON: `class HijoModel extends jsonRecord({...})`
  * gets camelCase fields typed from the schema, `fromJson` and `toJson`.
  */
-export function jsonRecord<Shape extends z.ZodRawShape>(shape: Shape) {
+export function jsonRecord<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
   const schema = recordSchema(shape);
   type Fields = z.infer<typeof schema>;
   class JsonRecord {

@@ -24,7 +24,7 @@ function renderGate() {
 
 describe('the session gate', () => {
   it.each([
-    { session: 'no stored session', stored: {}, shown: 'sign-in screen' },
+    { session: 'no stored session', stored: {} as Record<string, string>, shown: 'sign-in screen' },
     { session: 'an empty token', stored: { user_sign_in: '{"token": ""}' }, shown: 'tab shell' },
     {
       session: 'no key "token"',

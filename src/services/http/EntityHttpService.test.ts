@@ -91,7 +91,7 @@ describe('EntityHttpService', () => {
 
 describe('TokenInterceptor', () => {
   it.each([
-    { stored: { token: 'tok-42' }, header: 'tok-42' },
+    { stored: { token: 'tok-42' } as Record<string, string>, header: 'tok-42' },
     { stored: {}, header: '' },
   ])('sends the stored token as is ("$header")', async ({ stored, header }) => {
     resetFakeSecureStore(stored);
