@@ -37,7 +37,13 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'zod',
-              message: "Import from 'zod/mini': the full zod is most of the web bundle.",
+              message:
+                'Decode with valibot (see src/models/json.ts): zod would be a third of the web bundle.',
+            },
+            {
+              name: 'zod/mini',
+              message:
+                'Decode with valibot (see src/models/json.ts): zod would be a third of the web bundle.',
             },
           ],
         },

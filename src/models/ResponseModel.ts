@@ -1,8 +1,8 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { optionalText } from './json';
 
-const schema = z.object({ message: optionalText });
+const schema = v.object({ message: optionalText });
 
 /** A refusal by the server; its message is what the sign-in screen shows. */
 export class ResponseModel extends Error {
@@ -13,6 +13,6 @@ export class ResponseModel extends Error {
   }
 
   static fromJson(json: unknown): ResponseModel {
-    return new ResponseModel(schema.parse(json).message);
+    return new ResponseModel(v.parse(schema, json).message);
   }
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { optionalText } from './json';
 
 /** A sign-up answer: the reply's "data" is the server's text itself. */
@@ -5,6 +7,6 @@ export class UserSignUpModel {
   constructor(readonly message: string | undefined) {}
 
   static fromJson(json: unknown): UserSignUpModel {
-    return new UserSignUpModel(optionalText.parse(json));
+    return new UserSignUpModel(v.parse(optionalText, json));
   }
 }

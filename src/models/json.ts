@@ -1,16 +1,19 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 /** A text key: absent or null leaves the field empty, any other JSON type fails the decoding. */
-export const optionalText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? undefined),
+export const optionalText = v.pipe(
+  v.nullish(v.string()),
+  v.transform((value) => value ?? undefined),
 );
 
 /** An integer key, with the same rule. */
-export const optionalInt = z.pipe(
-  z.nullish(z.int()),
-  z.transform((value) => value ?? undefined),
+export const optionalInt = v.pipe(
+  v.nullish(v.pipe(v.number(), v.integer())),
+  v.transform((value) => value ?? undefined),
 );
+
+/** The schemas of a record's keys, by JSON key. */
+export type RecordShape = v.ObjectEntries;
 
 type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
   ? `${Head}${Capitalize<CamelCase<Tail>>}`
@@ -26,20 +29,20 @@ function camelCase(key: string): string {
  * The schema of a record read from one JSON object: each key is checked by its schema and
  * lands in the camelCase field named after it ("id_alumno" → idAlumno).
  */
-export function recordSchema<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
-  return z.pipe(
-    z.object(shape),
-    z.transform((json) => {
+export function recordSchema<Shape extends RecordShape>(shape: Shape) {
+  return v.pipe(
+    v.object(shape),
+    v.transform((json) => {
       const fields: Record<string, unknown> = {};
       for (const key of Object.keys(shape))
         fields[camelCase(key)] = (json as Record<string, unknown>)[key];
-      return fields as Camelized<z.output<z.ZodMiniObject<Shape>>>;
+      return fields as Camelized<v.InferOutput<v.ObjectSchema<Shape, undefined>>>;
     }),
   );
 }
 
 /** The JSON object of a record: its keys in schema order, empty fields as null. */
-export function recordJson(shape: z.core.$ZodLooseShape, fields: object): Record<string, unknown> {
+export function recordJson(shape: RecordShape, fields: object): Record<string, unknown> {
   const source = fields as Record<string, unknown>;
   return Object.fromEntries(Object.keys(shape).map((key) => [key, source[camelCase(key)] ?? null]));
 }
@@ -68,7 +71,7 @@ export function jsonLines(members: Record<string, unknown>): string {
 
 /** The elements of a JSON array, each turned into a record. */
 export function listOf<T>(json: unknown, fromJson: (element: unknown) => T): T[] {
-  return z.array(z.unknown()).parse(json).map(fromJson);
+  return v.parse(v.array(v.unknown()), json).map(fromJson);
 }
 
 type RecordClass<Fields> = {
@@ -81,16 +84,16 @@ type RecordClass<Fields> = {
  * The base class of a record decoded from JSON: `class HijoModel extends jsonRecord({...})`
  * gets camelCase fields typed from the schema, `fromJson` and `toJson`.
  */
-export function jsonRecord<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
+export function jsonRecord<Shape extends RecordShape>(shape: Shape) {
   const schema = recordSchema(shape);
-  type Fields = z.infer<typeof schema>;
+  type Fields = v.InferOutput<typeof schema>;
   class JsonRecord {
     constructor(fields: Fields) {
       Object.assign(this, fields);
     }
 
     static fromJson<T>(this: new (fields: Fields) => T, json: unknown): T {
-      return new this(schema.parse(json));
+      return new this(v.parse(schema, json));
     }
 
     toJson(): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { appConfig } from '@/config';
 import { listOf, textForm } from '@/models/json';
@@ -11,7 +11,7 @@ import type { HttpMethod, HttpReply, Transport } from './transport';
 
 export type Query = Record<string, string>;
 
-const envelope = z.object({ data: z.unknown() });
+const envelope = v.object({ data: v.unknown() });
 
 /** The decoded JSON of a reply; a body that is not JSON fails with the decoder's own error. */
 export function decodeJson(reply: HttpReply): unknown {
@@ -20,12 +20,12 @@ export function decodeJson(reply: HttpReply): unknown {
 
 /** The records of a reply's "data" array, in array order. */
 export function dataList<T>(json: unknown, fromJson: (element: unknown) => T): T[] {
-  return listOf(envelope.parse(json).data, fromJson);
+  return listOf(v.parse(envelope, json).data, fromJson);
 }
 
 /** The one record of a reply's "data" object. */
 export function dataRecord<T>(json: unknown, fromJson: (element: unknown) => T): T {
-  return fromJson(envelope.parse(json).data);
+  return fromJson(v.parse(envelope, json).data);
 }
 
 /**
