@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { ResponseModel } from '@/models/ResponseModel';
 
@@ -6,14 +6,14 @@ import { ResponseModel } from '@/models/ResponseModel';
 export const REFUSAL_WITHOUT_MESSAGE =
   'El servidor rechazó la solicitud sin indicar el motivo. Intente de nuevo más tarde.';
 
-const refusalBody = z.object({ error: z.object({ message: z.string() }) });
+const refusalBody = v.object({ error: v.object({ message: v.string() }) });
 
 /**
  * The refusal carried by a reply's "error"."message". A body of another form still yields a
  * refusal with a readable text, so the parent never sees an empty or technical message.
  */
 export function refusalOf(json: unknown): ResponseModel {
-  const parsed = refusalBody.safeParse(json);
-  const message = parsed.success ? parsed.data.error.message : '';
+  const parsed = v.safeParse(refusalBody, json);
+  const message = parsed.success ? parsed.output.error.message : '';
   return new ResponseModel(message.trim() === '' ? REFUSAL_WITHOUT_MESSAGE : message);
 }
