@@ -1,0 +1,63 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { repoRoot, webExportDir } from './paths';
+
+export const READY_MARK = 'E2E_DEMO_READY ';
+
+/** A running demo backend that serves the web export and the API on a loopback port. */
+export type DemoBackend = {
+  /** "http://127.0.0.1:PORT", the page's own origin and so the client's backend. */
+  origin: string;
+  /** Everything the backend wrote, for a failing journey's attachments. */
+  output(): string;
+  stop(): Promise<void>;
+};
+
+/**
+ * Starts the demo backend in a child process of its own, with a fresh database in a temporary
+ * folder, its test switches on and a free loopback port, and waits until it listens.
+ */
+export async function startDemo(): Promise<DemoBackend> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orva-e2e-'));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'demo-process.ts')],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, E2E_DATA_DIR: dataDir, E2E_WEB_DIR: webExportDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const line = output.split('\n').find((l) => l.startsWith(READY_MARK));
+      if (line) resolve(line.slice(READY_MARK.length).trim());
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) =>
+      reject(new Error(`The demo backend stopped before listening (exit ${code}):\n${output}`)),
+    );
+    child.once('error', reject);
+  });
+  const exited = new Promise<void>((resolve) => {
+    if (child.exitCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+  return {
+    origin,
+    output: () => output,
+    async stop() {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
