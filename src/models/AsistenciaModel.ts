@@ -1,0 +1,19 @@
+import { jsonRecord, optionalText } from './json';
+
+/**
+ * One registration of the child at school (an arrival, a late arrival, an absence) with the
+ * state of its justification. Every key holds text; "id_justificacion" is only checked.
+ */
+export class AsistenciaModel extends jsonRecord({
+  id_asistencia: optionalText,
+  periodo_nombre: optionalText,
+  fecha_registro: optionalText,
+  estado_nombre: optionalText,
+  estado_color: optionalText,
+  responsable: optionalText,
+  puerta: optionalText,
+  id_justificacion: optionalText,
+  justificacion_estado: optionalText,
+  justificacion_motivo: optionalText,
+  justificacion_descripcion: optionalText,
+}) {}

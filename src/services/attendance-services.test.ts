@@ -1,0 +1,200 @@
+import { AsistenciaModel } from '@/models/AsistenciaModel';
+import { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
+import { parseArgb, parseDateTime } from '@/models/parsed-forms';
+import { captureDebugLog } from '@/platform/debug-log';
+import { resetFakeSecureStore } from '@/platform/secure-store/fake';
+import { startFixtureServer } from '@/test/fixture-server';
+
+import { JustificacionesService } from './JustificacionesService';
+import { JustificacionMotivosService } from './JustificacionMotivosService';
+import { PortalPadresService } from './PortalPadresService';
+
+let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
+
+beforeAll(async () => {
+  fixture = await startFixtureServer();
+});
+afterAll(() => fixture.close());
+beforeEach(() => {
+  fixture.requests.length = 0;
+  resetFakeSecureStore({ token: 'tok-9' });
+});
+
+const registration = {
+  id_asistencia: '301',
+  periodo_nombre: 'Ingreso',
+  fecha_registro: '2024-03-05 07:40:00',
+  estado_nombre: 'Puntual',
+  estado_color: '4283215696',
+  responsable: 'Portería',
+  puerta: 'Puerta 1',
+  id_justificacion: null,
+  justificacion_motivo: null,
+  justificacion_descripcion: null,
+};
+
+describe('PortalPadresService.getAsistencias', () => {
+  it('asks for the child and year with the token and reads the records in reply order', async () => {
+    fixture.setReply(() => ({
+      body: { data: [registration, { ...registration, id_asistencia: '302' }] },
+    }));
+    const log = captureDebugLog();
+    const list = await new PortalPadresService().getAsistencias({
+      id_alumno: '7',
+      id_anho: '2024',
+    });
+    log.stop();
+    expect(list.map((a) => a.idAsistencia)).toEqual(['301', '302']);
+    expect(list[0]).toMatchObject({ estadoNombre: 'Puntual', puerta: 'Puerta 1' });
+    expect(list[0]?.justificacionEstado).toBeUndefined();
+    expect(fixture.requests[0]?.url).toBe(
+      '/mobile-api/portal-padre/asistencias?id_alumno=7&id_anho=2024',
+    );
+    expect(fixture.requests[0]?.headers.authorization).toBe('tok-9');
+    expect(log.lines).toEqual([
+      'httpGetByQuery: /mobile-api/portal-padre/asistencias; queryParams: {id_alumno: 7, id_anho: 2024}',
+    ]);
+  });
+
+  it('yields an empty list for an empty "data"', async () => {
+    fixture.setReply(() => ({ body: { data: [] } }));
+    await expect(new PortalPadresService().getAsistencias({})).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['status 201', { status: 201, body: { data: [registration] } }, /^Can't get asistencias\.$/],
+    ['status 500', { status: 500, body: {} }, /^Can't get asistencias\.$/],
+    ['a body that is not JSON', { status: 500, body: '<html>' }, /JSON/],
+    [
+      'an "id_asistencia" number',
+      { body: { data: [{ ...registration, id_asistencia: 301 }] } },
+      /string/i,
+    ],
+    [
+      'an "estado_color" number',
+      { body: { data: [{ ...registration, estado_color: 4283215696 }] } },
+      /string/i,
+    ],
+    ['no "data"', { body: { otra: [] } }, /"data"/],
+  ])('fails the whole read on %s', async (_, reply, failure) => {
+    fixture.setReply(() => reply);
+    await expect(new PortalPadresService().getAsistencias({})).rejects.toThrow(failure);
+  });
+});
+
+describe('JustificacionMotivosService.getAll', () => {
+  it('reads the reasons without a query and checks "estado" without keeping it', async () => {
+    fixture.setReply(() => ({
+      body: {
+        data: [
+          { id_jmotivo: '1', nombre: 'Salud', estado: 'A' },
+          { id_jmotivo: '2', nombre: 'Viaje' },
+        ],
+      },
+    }));
+    const log = captureDebugLog();
+    const motivos = await new JustificacionMotivosService().getAll();
+    log.stop();
+    expect(motivos.map((m) => [m.idJmotivo, m.nombre])).toEqual([
+      ['1', 'Salud'],
+      ['2', 'Viaje'],
+    ]);
+    expect(fixture.requests[0]?.url).toBe('/mobile-api/setup/justificacion-motivos');
+    expect(log.lines).toEqual(['httpGetAll: /mobile-api/setup/justificacion-motivos']);
+  });
+
+  it.each([
+    [{ status: 404, body: { data: [] } }, /^Can't get justificacion motivos\.$/],
+    [{ body: { data: [{ id_jmotivo: '1', estado: 1 }] } }, /./],
+  ])('fails on %j', async (reply, failure) => {
+    fixture.setReply(() => reply);
+    await expect(new JustificacionMotivosService().getAll()).rejects.toThrow(failure);
+  });
+});
+
+describe('JustificacionesService.postAll', () => {
+  const fields = { id_jmotivo: '2', descripcion: 'Cita médica', id_asistencia: '301', archivo: '' };
+
+  it.each([
+    { reply: { status: 500, body: { error: { message: 'no' } } }, yields: undefined },
+    { reply: { status: 200, body: { data: 57 } }, yields: '57' },
+    { reply: { status: 200, body: { data: '58' } }, yields: '58' },
+    { reply: { status: 200, body: {} }, yields: 'null' },
+  ])('yields $yields for status $reply.status and $reply.body', async ({ reply, yields }) => {
+    fixture.setReply(() => reply);
+    await expect(new JustificacionesService().postAll(fields)).resolves.toBe(yields);
+  });
+
+  it('posts the four fields as a UTF-8 form with the token, logging nothing', async () => {
+    fixture.setReply(() => ({ body: { data: 1 } }));
+    const log = captureDebugLog();
+    await new JustificacionesService().postAll({ ...fields, archivo: 'iVBO+/=' });
+    log.stop();
+    const [request] = fixture.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe('/mobile-api/portal-padre/justificaciones');
+    expect(request?.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request?.headers.authorization).toBe('tok-9');
+    expect(request?.body).toBe(
+      'id_jmotivo=2&descripcion=Cita+m%C3%A9dica&id_asistencia=301&archivo=iVBO%2B%2F%3D',
+    );
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not JSON', { ...fields }, /^Can't save justificaciones: SyntaxError/],
+    [
+      'a field without value',
+      { ...fields, id_asistencia: undefined },
+      /^Can't save justificaciones: Error: /,
+    ],
+  ])('fails on %s', async (_, sent, failure) => {
+    fixture.setReply(() => ({ body: 'Internal error' }));
+    await expect(new JustificacionesService().postAll(sent)).rejects.toThrow(failure);
+  });
+});
+
+describe('the typed texts of a registration', () => {
+  it.each([
+    ['2024-03-05 07:40:00', new Date(2024, 2, 5, 7, 40)],
+    ['20240305T074000', new Date(2024, 2, 5, 7, 40)],
+    ['2024-03-05T07:40:00.250', new Date(2024, 2, 5, 7, 40, 0, 250)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+    ['2024-03-05T12:40:00Z', new Date(Date.UTC(2024, 2, 5, 12, 40))],
+    ['2024-03-05T07:40:00-05:00', new Date(Date.UTC(2024, 2, 5, 12, 40))],
+    ['2024-03-05 07:40:00 +0530', new Date(Date.UTC(2024, 2, 5, 2, 10))],
+    ['2024-02-30', new Date(2024, 2, 1)],
+  ])('reads the date and time %s', (text, expected) => {
+    expect(parseDateTime(text)).toEqual(expected);
+  });
+
+  it.each(['05/03/2024', '2024-3-5', '', 'mañana', '2024-03-05T7:40'])(
+    'rejects the date %j',
+    (text) => {
+      expect(parseDateTime(text)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['0xFF4CAF50', 0xff4caf50],
+    ['4283215696', 0xff4caf50],
+    ['-0x1', 0xffffffff],
+    ['0x1FF4CAF50', 0xff4caf50],
+    [' 255 ', 0xff],
+    ['verde', undefined],
+    ['', undefined],
+    ['0x', undefined],
+    ['4283215696.0', undefined],
+    ['99999999999999999999', undefined],
+  ])('reads the colour %j as %s', (text, expected) => {
+    expect(parseArgb(text)).toBe(expected);
+  });
+
+  it('decodes a record whose keys are absent', () => {
+    const record = AsistenciaModel.fromJson({});
+    expect(record.estadoNombre).toBeUndefined();
+    expect(JustificacionMotivoModel.fromJson({ estado: null }).nombre).toBeUndefined();
+  });
+});
