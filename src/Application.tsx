@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
+import { RecoveryPassworyInfoPage } from '@/pages/auth/RecoveryPassworyInfoPage';
 import { RootPage } from '@/pages/RootPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
@@ -29,6 +30,7 @@ export function Application() {
         <Stack.Screen name="RootPage" component={RootPage} />
         <Stack.Screen name="/principal_menu" component={BottomNavigationBarMaterial} />
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
+        <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryPassworyInfoPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

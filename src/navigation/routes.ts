@@ -5,6 +5,9 @@ export type RootStackParamList = {
   RootPage: undefined;
   '/principal_menu': undefined;
   '/login_signup': undefined;
+  RecoveryPassworyInfoPage: undefined;
+  /** The justification form; it hands its result back under `requestId`. */
+  FormJustificacion: { requestId: string };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -17,3 +17,8 @@ export function refusalOf(json: unknown): ResponseModel {
   const message = parsed.success ? parsed.output.error.message : '';
   return new ResponseModel(message.trim() === '' ? REFUSAL_WITHOUT_MESSAGE : message);
 }
+
+/** A reply whose body is not JSON, or whose values are not of the types the records expect. */
+export function isUnreadableReply(error: unknown): error is Error {
+  return error instanceof SyntaxError || error instanceof v.ValiError;
+}

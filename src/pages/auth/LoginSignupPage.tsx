@@ -1,14 +1,365 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-/** The sign-in screen. */
+import type { RootNavigation } from '@/navigation/routes';
+import { debugLog } from '@/platform/debug-log';
+import { AuthService } from '@/services/AuthService';
+import { MisHijosService } from '@/services/MisHijosService';
+import { isUnreadableReply } from '@/services/refusal';
+import { deleteAllStorage, saveChildsUserLogged, saveInfoUserLogged } from '@/services/session';
+import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemes } from '@/theme/OrvaThemes';
+import { ChicosBackground } from '@/widgets/ChicosBackground';
+import { DropdownField } from '@/widgets/DropdownField';
+import { HeroLogo } from '@/widgets/HeroLogo';
+import { OrvaTextField } from '@/widgets/OrvaTextField';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { RoundedButton } from '@/widgets/RoundedButton';
+import { useScreenSize } from '@/widgets/screen-size';
+import { StatusBarBand } from '@/widgets/StatusBarBand';
+
+const EMPTY_FIELD = 'No puede estar vacío.';
+const EMPTY_CONFIRMATION = 'Debe confirmar la contraseña.';
+const NO_DOCUMENT_TYPE = 'Seleccione el tipo de documento.';
+const UNREADABLE_REPLY =
+  'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.';
+const FAILURE_WITHOUT_MESSAGE = 'Ocurrió un error, intentar de nuevo.';
+
+const documentTypes = [
+  { label: 'DNI', value: '1' },
+  { label: 'CarEx', value: '4' },
+] as const;
+
+type Fields = { documento: string; password: string; confirmacion: string };
+type FieldName = keyof Fields | 'tipoDocumento';
+type Saved = Fields & { tipoDocumento: string };
+
+const emptyFields: Fields = { documento: '', password: '', confirmacion: '' };
+
+/** Signing in and asking for an account. Opening it signs the previous parent out. */
 export function LoginSignupPage() {
+  const form = useLoginSignupForm();
   return (
-    <View style={styles.page}>
-      <Text>Iniciar sesión</Text>
+    <View style={[styles.page, !form.isLoginForm && styles.lightPage]}>
+      <StatusBarBand color={form.isLoginForm ? dark.appBar.backgroundColor : light.accentColor} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          {form.isLoginForm ? <LoginForm form={form} /> : <SignUpForm form={form} />}
+        </ScrollView>
+        {form.isLoading ? (
+          <View style={styles.progressLayer}>
+            <ProgressCircle strokeWidth={4} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
+type Form = ReturnType<typeof useLoginSignupForm>;
+
+/** The screen's state: the form, the mode, the submission. */
+function useLoginSignupForm() {
+  const navigation = useNavigation<RootNavigation>();
+  const queryClient = useQueryClient();
+  const [services] = useState(() => ({ auth: new AuthService(), hijos: new MisHijosService() }));
+  const [fields, setFields] = useState(emptyFields);
+  const [tipoDocumento, setTipoDocumento] = useState<string>();
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [errorMessage, setErrorMessage] = useState('');
+  const [isLoginForm, setIsLoginForm] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  // A submission reads the mode after its waits, when the render it started from is stale.
+  const loginMode = useRef(true);
+
+  useEffect(() => {
+    // Opening this screen is the sign-out: the stored session and every cached reply go.
+    queryClient.clear();
+    deleteAllStorage().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
+  }, [queryClient]);
+
+  function resetFields() {
+    setFields(emptyFields);
+    setTipoDocumento(undefined);
+    setFieldErrors({});
+  }
+
+  function resetForm() {
+    resetFields();
+    setErrorMessage('');
+  }
+
+  function setMode(login: boolean) {
+    loginMode.current = login;
+    setIsLoginForm(login);
+  }
+
+  function toggleFormMode() {
+    resetForm();
+    setMode(!loginMode.current);
+  }
+
+  function goToRecoveryPassword() {
+    resetForm();
+    navigation.push('RecoveryPassworyInfoPage');
+  }
+
+  /** The trimmed texts when every check passes; otherwise the fields show their messages. */
+  function validateAndSave(): Saved | undefined {
+    const saved = {
+      documento: fields.documento.trim(),
+      password: fields.password.trim(),
+      confirmacion: fields.confirmacion.trim(),
+      tipoDocumento: tipoDocumento ?? '',
+    };
+    const errors: Partial<Record<FieldName, string>> = {};
+    if (saved.documento === '') errors.documento = EMPTY_FIELD;
+    if (saved.password === '') errors.password = EMPTY_FIELD;
+    if (!loginMode.current) {
+      if (saved.confirmacion === '') errors.confirmacion = EMPTY_CONFIRMATION;
+      // The sign-up form cannot carry an absent type, so it is asked for before sending.
+      if (saved.tipoDocumento === '') errors.tipoDocumento = NO_DOCUMENT_TYPE;
+    }
+    setFieldErrors(errors);
+    return Object.keys(errors).length === 0 ? saved : undefined;
+  }
+
+  async function validateAndSubmit() {
+    const saved = validateAndSave();
+    if (!saved) return;
+    setErrorMessage('');
+    setIsLoading(true);
+    try {
+      if (loginMode.current) {
+        const user = await services.auth.signIn(saved.documento, saved.password);
+        if (user.accessToken && loginMode.current) {
+          await saveInfoUserLogged(user);
+          const hijos = await services.hijos.getAll();
+          await saveChildsUserLogged(hijos);
+          navigation.replace('/principal_menu');
+        }
+      } else {
+        await services.auth.signUp(
+          saved.tipoDocumento,
+          saved.documento,
+          saved.password,
+          saved.confirmacion,
+        );
+        resetForm();
+        setMode(true);
+      }
+      setIsLoading(false);
+    } catch (error) {
+      debugLog(`Error: ${logText(error)}`);
+      setIsLoading(false);
+      setErrorMessage(messageOf(error));
+      resetFields();
+    }
+  }
+
+  return {
+    /** A text field's value, its change and its check's message. */
+    field: (name: keyof Fields) => ({
+      value: fields[name],
+      onChangeText: (text: string) => setFields((was) => ({ ...was, [name]: text })),
+      error: fieldErrors[name],
+    }),
+    tipoDocumento,
+    setTipoDocumento,
+    fieldErrors,
+    errorMessage,
+    isLoginForm,
+    isLoading,
+    validateAndSubmit: () => void validateAndSubmit(),
+    toggleFormMode,
+    goToRecoveryPassword,
+  };
+}
+
+/** What the parent reads for a failure: the server's or the transport's message when it has one. */
+function messageOf(error: unknown): string {
+  if (isUnreadableReply(error)) return UNREADABLE_REPLY;
+  const message = error instanceof Error ? error.message : '';
+  return message.trim() === '' ? FAILURE_WITHOUT_MESSAGE : message;
+}
+
+/**
+ * A decoding error quotes the value it choked on, which may be a token of the sign-in reply:
+ * the log gets its kind alone.
+ */
+function logText(error: unknown): string {
+  return isUnreadableReply(error) ? `${error.name}: unreadable reply` : String(error);
+}
+
+function LoginForm({ form }: { form: Form }) {
+  const { width, height } = useScreenSize();
+  return (
+    <ChicosBackground style={styles.loginBackground}>
+      <View style={{ width: width / 2 }}>
+        <HeroLogo radius={width / 4} variant="white" />
+        <OrvaTextField
+          label="Usuario(DNI)"
+          appearance="dark"
+          {...form.field('documento')}
+          style={{ marginTop: height / 2.6 }}
+        />
+        <OrvaTextField
+          label="Contraseña"
+          appearance="dark"
+          secureTextEntry
+          {...form.field('password')}
+          style={styles.nextField}
+        />
+        <PrimaryButton label="Iniciar sesión" onPress={form.validateAndSubmit} />
+        <RoundedButton
+          label="Solicitar acceso"
+          onPress={form.toggleFormMode}
+          textColor={dark.textColor}
+          fontSize={14}
+        />
+        <RoundedButton
+          label="Recuperar contraseña"
+          onPress={form.goToRecoveryPassword}
+          textColor={dark.textColor}
+          fontSize={14}
+        />
+        <ErrorMessage text={form.errorMessage} />
+        <View style={styles.gap} />
+      </View>
+    </ChicosBackground>
+  );
+}
+
+function SignUpForm({ form }: { form: Form }) {
+  const { width } = useScreenSize();
+  return (
+    <View>
+      <View style={styles.header}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="header" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={light.accentColor} />
+              <Stop offset="1" stopColor={light.scaffoldBackgroundColor} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#header)" />
+        </Svg>
+        <View style={[styles.logoBox, { width: width / 1.25 }]}>
+          <View style={styles.logoStrip}>
+            <HeroLogo variant="colour" height={LOGO_STRIP} />
+          </View>
+        </View>
+      </View>
+      <View style={[styles.signUpColumn, { maxWidth: width / 1.125 }]}>
+        <DropdownField
+          label="Seleccione tipo documento"
+          icon="credit-card"
+          options={documentTypes}
+          value={form.tipoDocumento}
+          onChange={form.setTipoDocumento}
+          error={form.fieldErrors.tipoDocumento}
+        />
+        <OrvaTextField
+          label="Usuario(DNI)"
+          appearance="light"
+          icon="person"
+          {...form.field('documento')}
+          style={styles.nextField}
+        />
+        <OrvaTextField
+          label="Contraseña"
+          appearance="light"
+          icon="lock"
+          secureTextEntry
+          {...form.field('password')}
+          style={styles.nextField}
+        />
+        <OrvaTextField
+          label="Confirmar contraseña"
+          appearance="light"
+          icon="lock"
+          secureTextEntry
+          {...form.field('confirmacion')}
+          style={styles.nextField}
+        />
+        <PrimaryButton label="Crear usuario" onPress={form.validateAndSubmit} />
+        <RoundedButton
+          label="¿Ya tienes un usuario? Iniciar sesión"
+          onPress={form.toggleFormMode}
+          textColor={light.button.textColor}
+          fontSize={14}
+        />
+        <ErrorMessage text={form.errorMessage} />
+      </View>
+    </View>
+  );
+}
+
+/** Stays enabled while a submission runs. */
+function PrimaryButton({ label, onPress }: { label: string; onPress(): void }) {
+  const { width } = useScreenSize();
+  return (
+    <RoundedButton
+      label={label}
+      onPress={onPress}
+      raised
+      fill={light.primaryColor}
+      textColor={argbColor(0xffffffff)}
+      fontSize={18}
+      style={[styles.primaryButton, { width: width / 2 }]}
+    />
+  );
+}
+
+function ErrorMessage({ text }: { text: string }) {
+  return text === '' ? null : (
+    <Text testID="error-message" style={styles.errorMessage}>
+      {text}
+    </Text>
+  );
+}
+
+const dark = OrvaThemes.dark;
+const light = OrvaThemes.light;
+const LOGO_STRIP = 36;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: dark.scaffoldBackgroundColor },
+  lightPage: { backgroundColor: light.scaffoldBackgroundColor },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  loginBackground: { flexGrow: 1, alignItems: 'center' },
+  nextField: { marginTop: 12 },
+  primaryButton: { height: 40, alignSelf: 'center', marginTop: 20, marginBottom: 4 },
+  gap: { height: 20 },
+  header: { height: 235, alignItems: 'center', justifyContent: 'flex-end' },
+  logoBox: {
+    height: 100,
+    borderWidth: 1.5,
+    borderColor: light.primaryColor,
+    borderRadius: 16,
+    backgroundColor: light.cardColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoStrip: { height: LOGO_STRIP },
+  signUpColumn: { width: '100%', alignSelf: 'center', paddingHorizontal: 8, paddingTop: 16 },
+  errorMessage: {
+    fontFamily: montserratOf(400),
+    color: argbColor(0xfff44336),
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  // Over the form without taking its touches.
+  progressLayer: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,237 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { captureDebugLog } from '@/platform/debug-log';
+import { fakeSecureStoreContents, resetFakeSecureStore } from '@/platform/secure-store/fake';
+import { setDefaultTransport, type HttpRequest } from '@/services/http/transport';
+import { createTestQueryClient, renderWithApp } from '@/test/render';
+
+import { LoginSignupPage } from './LoginSignupPage';
+import { RecoveryPassworyInfoPage } from './RecoveryPassworyInfoPage';
+
+type Answer = { status?: number; body: unknown } | Error;
+
+/** An in-test backend: answers by "METHOD /path" and records what the screen sent. */
+function backend(routes: { [route: string]: ((request: HttpRequest) => Answer) | undefined }) {
+  const sent: HttpRequest[] = [];
+  setDefaultTransport(async (request) => {
+    sent.push(request);
+    const path = new URL(request.url).pathname.replace(/^\/mobile-api/, '');
+    const answer = routes[`${request.method} ${path}`]?.(request) ?? { status: 404, body: {} };
+    if (answer instanceof Error) throw answer;
+    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return { status: answer.status ?? 200, headers: {}, body };
+  });
+  return sent;
+}
+
+const signedIn = {
+  data: { token: 'tok-9', id_persona: 3, nombre: 'Rosa', access_token: 'acc-9' },
+};
+const children = { data: [{ id_alumno: '11', nombre: 'Luis' }, { id_alumno: '12' }] };
+
+function renderPage() {
+  return renderWithApp(<LoginSignupPage />);
+}
+
+async function signIn(user: ReturnType<typeof renderPage>['user'], dni: string, password: string) {
+  await user.type(screen.getByLabelText('Usuario(DNI)'), dni);
+  await user.type(screen.getByLabelText('Contraseña'), password);
+  await user.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+}
+
+async function untilIdle() {
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
+beforeEach(() => resetFakeSecureStore({ fcm_token: 'push-1' }));
+afterEach(() => setDefaultTransport(undefined));
+
+describe('opening the sign-in screen', () => {
+  it('wipes the session and the cached replies, keeping the push token', async () => {
+    resetFakeSecureStore({
+      fcm_token: 'push-1',
+      user_sign_in: '{"token": "old"}',
+      token: 'old',
+      hijos: '[]',
+    });
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(['asistencias', '11'], ['of the previous parent']);
+    renderWithApp(<LoginSignupPage />, { queryClient });
+    await waitFor(() => expect(fakeSecureStoreContents()).toEqual({ fcm_token: 'push-1' }));
+    expect(queryClient.getQueryData(['asistencias', '11'])).toBeUndefined();
+  });
+});
+
+describe('signing in', () => {
+  it('checks the empty fields and sends nothing', async () => {
+    const sent = backend({});
+    const { user } = renderPage();
+    await user.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    expect(screen.getAllByText('No puede estar vacío.')).toHaveLength(2);
+    await user.type(screen.getByLabelText('Usuario(DNI)'), '   ');
+    await user.type(screen.getByLabelText('Contraseña'), 'x');
+    await user.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    expect(screen.getAllByText('No puede estar vacío.')).toHaveLength(1);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends trimmed texts, stores the session and the children, and opens the tab shell', async () => {
+    const sent = backend({
+      'POST /auth/sign-in': () => ({ body: signedIn }),
+      'GET /setup/mis-hijos': () => ({ body: children }),
+    });
+    const log = captureDebugLog();
+    const { user } = renderPage();
+    await signIn(user, '  12345678 ', ' clave secreta  ');
+    expect(await screen.findByText('page /principal_menu')).toBeOnTheScreen();
+    log.stop();
+
+    expect(sent[0]?.body).toBe('username=12345678&password=clave+secreta&no_caduca=true');
+    expect(sent[0]?.headers).not.toHaveProperty('Authorization');
+    expect(sent[1]?.headers.Authorization).toBe('tok-9');
+    const stored = fakeSecureStoreContents();
+    expect(JSON.parse(stored.user_sign_in ?? '')).toMatchObject({ nombre: 'Rosa', token: 'tok-9' });
+    expect(stored.token).toBe('tok-9');
+    expect(JSON.parse(stored.hijos ?? '').map((h: { id_alumno: string }) => h.id_alumno)).toEqual([
+      '11',
+      '12',
+    ]);
+    expect(stored.fcm_token).toBe('push-1');
+    expect(log.lines.join('\n')).not.toMatch(/clave|tok-9|acc-9/);
+  });
+
+  it.each([
+    { case: 'a missing access token', body: { data: { token: 'tok-9' } } },
+    { case: 'an empty access token', body: { data: { token: 'tok-9', access_token: '' } } },
+  ])('with $case stays on the screen, silent, storing nothing', async ({ body }) => {
+    const sent = backend({ 'POST /auth/sign-in': () => ({ body }) });
+    const { user } = renderPage();
+    await signIn(user, '12345678', 'clave');
+    await untilIdle();
+    expect(sent).toHaveLength(1);
+    expect(fakeSecureStoreContents()).toEqual({ fcm_token: 'push-1' });
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-message')).toBeNull();
+  });
+
+  it.each([
+    {
+      case: 'a refusal',
+      routes: {
+        'POST /auth/sign-in': () => ({ status: 401, body: { error: { message: 'Clave errada' } } }),
+      },
+      shown: 'Clave errada',
+      stored: { fcm_token: 'push-1' },
+    },
+    {
+      case: 'a reply that is not JSON',
+      routes: { 'POST /auth/sign-in': () => ({ status: 502, body: '<html>Bad gateway</html>' }) },
+      shown: 'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.',
+      stored: { fcm_token: 'push-1' },
+    },
+    {
+      case: 'a token of the wrong type',
+      routes: { 'POST /auth/sign-in': () => ({ body: { data: { token: 98765 } } }) },
+      shown: 'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.',
+      stored: { fcm_token: 'push-1' },
+    },
+    {
+      case: 'a transport failure',
+      routes: { 'POST /auth/sign-in': () => new TypeError('Network request failed') },
+      shown: 'Network request failed',
+      stored: { fcm_token: 'push-1' },
+    },
+    {
+      case: 'a refused children fetch',
+      routes: {
+        'POST /auth/sign-in': () => ({ body: signedIn }),
+        'GET /setup/mis-hijos': () => ({ status: 403, body: { error: { message: 'Sin hijos' } } }),
+      },
+      shown: 'Sin hijos',
+      stored: { fcm_token: 'push-1', token: 'tok-9', user_sign_in: expect.any(String) },
+    },
+  ])('after $case shows the message in red and clears the fields', async (c) => {
+    backend(c.routes);
+    const log = captureDebugLog();
+    const { user } = renderPage();
+    await signIn(user, '12345678', 'clave');
+    const message = await screen.findByText(c.shown);
+    log.stop();
+    expect(message).toHaveStyle({ color: 'rgba(244, 67, 54, 1)' });
+    expect(screen.getByLabelText('Usuario(DNI)')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('');
+    expect(fakeSecureStoreContents()).toEqual(c.stored);
+    expect(log.lines.some((line) => line.startsWith('Error: '))).toBe(true);
+    expect(log.lines.join('\n')).not.toMatch(/clave|98765|tok-9/);
+  });
+});
+
+describe('switching modes', () => {
+  it('clears both fields and the error message there and back', async () => {
+    backend({
+      'POST /auth/sign-in': () => ({ status: 401, body: { error: { message: 'Clave errada' } } }),
+    });
+    const { user } = renderPage();
+    await signIn(user, '12345678', 'clave');
+    await screen.findByText('Clave errada');
+    await user.type(screen.getByLabelText('Usuario(DNI)'), '555');
+    await user.press(screen.getByRole('button', { name: 'Solicitar acceso' }));
+    expect(screen.getByRole('button', { name: 'Crear usuario' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Usuario(DNI)')).toHaveDisplayValue('');
+    expect(screen.queryByText('Clave errada')).toBeNull();
+    await user.type(screen.getByLabelText('Contraseña'), 'abc');
+    await user.press(screen.getByRole('button', { name: '¿Ya tienes un usuario? Iniciar sesión' }));
+    expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('');
+  });
+});
+
+describe('signing up', () => {
+  async function openSignUp(user: ReturnType<typeof renderPage>['user']) {
+    await user.press(screen.getByRole('button', { name: 'Solicitar acceso' }));
+  }
+
+  it('checks every field, the document type included, and sends nothing', async () => {
+    const sent = backend({});
+    const { user } = renderPage();
+    await openSignUp(user);
+    await user.press(screen.getByRole('button', { name: 'Crear usuario' }));
+    expect(screen.getAllByText('No puede estar vacío.')).toHaveLength(2);
+    expect(screen.getByText('Debe confirmar la contraseña.')).toBeOnTheScreen();
+    expect(screen.getByText('Seleccione el tipo de documento.')).toBeOnTheScreen();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the chosen type and the trimmed texts, then shows the cleared sign-in form', async () => {
+    const sent = backend({ 'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }) });
+    const { user } = renderPage();
+    await openSignUp(user);
+    await user.press(screen.getByRole('button', { name: 'Seleccione tipo documento' }));
+    await user.press(screen.getByRole('menuitem', { name: 'CarEx' }));
+    expect(screen.getByText('CarEx')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Usuario(DNI)'), ' X123 ');
+    await user.type(screen.getByLabelText('Contraseña'), 'uno');
+    await user.type(screen.getByLabelText('Confirmar contraseña'), 'dos ');
+    await user.press(screen.getByRole('button', { name: 'Crear usuario' }));
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+    expect(sent[0]?.body).toBe(
+      'id_tipodocumento=4&username=X123&password=uno&password_confirmation=dos',
+    );
+    expect(screen.getByLabelText('Usuario(DNI)')).toHaveDisplayValue('');
+    expect(screen.queryByText('Usuario creado')).toBeNull();
+  });
+});
+
+describe('the way to password recovery', () => {
+  it('opens the recovery page above the cleared form, and "Regresar" comes back', async () => {
+    backend({});
+    const { user } = renderWithApp(<LoginSignupPage />, {
+      screens: { RecoveryPassworyInfoPage },
+    });
+    await user.type(screen.getByLabelText('Usuario(DNI)'), '123');
+    await user.press(screen.getByRole('button', { name: 'Recuperar contraseña' }));
+    expect(await screen.findByText('PROCESO PARA RECUPERAR CONTRASEÑA')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Regresar' }));
+    await waitFor(() => expect(screen.queryByText('PROCESO PARA RECUPERAR CONTRASEÑA')).toBeNull());
+    expect(screen.getByLabelText('Usuario(DNI)')).toHaveDisplayValue('');
+  });
+});
