@@ -1,0 +1,83 @@
+import type { FastifyRequest } from 'fastify';
+
+import { localDate, localDateTime } from './calendar';
+import type { Db } from './db';
+import { ApiError, badRequest } from './http';
+import type { PushHub } from './push';
+
+export type ResolvedOptions = {
+  dbFile: string;
+  webRoot: string | undefined;
+  testSwitches: boolean;
+  adminRoutes: boolean;
+  devCors: boolean;
+  demoUser: string;
+  demoPassword: string;
+  publishedVersion: string;
+  storeUrlAndroid: string;
+  storeUrlIos: string;
+  publicOrigin: string | undefined;
+  now: () => Date;
+};
+
+export type Failure = { status: number; body: unknown };
+
+export type ServerContext = {
+  db: Db;
+  options: ResolvedOptions;
+  push: PushHub;
+  /** Switched-on failures of the test switch, by "METHOD path" ("*" for any method). */
+  failures: Map<string, Failure>;
+  /** Empties the tables and seeds the school again. */
+  reseed(): void;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in person, set by the token check. */
+    personaId: number;
+  }
+  interface FastifyContextConfig {
+    /** Reached without a token (sign-in and sign-up). */
+    public?: boolean;
+  }
+}
+
+export function today(ctx: ServerContext): string {
+  return localDate(ctx.options.now());
+}
+
+export function nowText(ctx: ServerContext): string {
+  return localDateTime(ctx.options.now());
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The scheme and host the client reached us by, for the addresses of pictures and files. */
+export function publicOrigin(ctx: ServerContext, request: FastifyRequest): string {
+  if (ctx.options.publicOrigin) return ctx.options.publicOrigin;
+  const host = HOST.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+/** An absolute address for a stored path ("/files/…"), or null. */
+export function absolute(origin: string, path: string | null | undefined): string | null {
+  if (!path) return null;
+  return /^https?:\/\//.test(path) ? path : `${origin}${path}`;
+}
+
+type ChildRow = { id_alumno: number; id_institucion: number; nombre: string; paterno: string };
+
+/** The pupil named by `id`, when it is a child of the signed-in parent. */
+export function ownChild(ctx: ServerContext, personaId: number, id: number): ChildRow {
+  const row = ctx.db
+    .prepare(
+      'SELECT id_alumno, id_institucion, nombre, paterno FROM alumnos WHERE id_alumno = ? AND id_persona = ?',
+    )
+    .get(id, personaId) as ChildRow | undefined;
+  // The same answer for a pupil of another family as for one that does not exist.
+  if (!row) throw badRequest('El alumno indicado no existe o no pertenece a su cuenta.');
+  return row;
+}
+
+export const notFound = (message: string) => new ApiError(404, message);

@@ -1,0 +1,162 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { addDays } from '../calendar';
+import { nowText, type ServerContext, today } from '../context';
+import { ApiError, badRequest, Fields } from '../http';
+import type { PushPayload } from '../push';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The development routes answer only on this machine, even when the server listens on the LAN. */
+function loopbackOnly(request: FastifyRequest) {
+  if (!LOOPBACK.has(request.ip))
+    throw new ApiError(403, 'Esta ruta solo se puede usar desde el mismo equipo.');
+}
+
+/** Publishes a notification, album or event for the parents and pushes its payload. */
+export function adminRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const db = ctx.db;
+  const targets = db
+    .prepare('SELECT id_persona FROM personas WHERE password_hash IS NOT NULL ORDER BY id_persona')
+    .pluck();
+  const personaExists = db.prepare('SELECT 1 FROM personas WHERE id_persona = ?').pluck();
+  const phones = db.prepare('SELECT COUNT(*) FROM push_tokens WHERE id_persona = ?').pluck();
+  const insert = {
+    notificacion: db.prepare(
+      `INSERT INTO notificaciones (mensaje, fecha, link, video_url, archivo_url, archivo_name, archivo_ext, imagen, id_institucion)
+       VALUES (?, ?, NULL, NULL, NULL, NULL, NULL, '/files/img/aviso-comunicado.png', 1)`,
+    ),
+    album: db.prepare(
+      `INSERT INTO albumes (nombre, descripcion, fecha, imagen_default, id_institucion, creado_en)
+       VALUES (?, ?, ?, '/files/img/album-portada.png', 1, ?)`,
+    ),
+    foto: db.prepare(
+      `INSERT INTO fotos (id_album, orden, descripcion, user_created, imagen, imagen_default, likes_otros)
+       VALUES (?, ?, NULL, 'Comunicaciones Orva', NULL, '/files/img/album-portada.png', 0)`,
+    ),
+    fotoImagen: db.prepare('UPDATE fotos SET imagen = ? WHERE id_afoto = ?'),
+    evento: db.prepare(
+      `INSERT INTO eventos (nombre, inicio, fin, lugar, informacion, archivo_url, archivo_name, archivo_ext, imagen,
+         pide_asistencia, id_institucion, creado_en)
+       VALUES (?, ?, NULL, 'Colegio Orva San Isidro', ?, NULL, NULL, NULL, '/files/img/evento-nuevo.png', 1, 1, ?)`,
+    ),
+    grupo: db.prepare(
+      'INSERT INTO item_grupos (origen, id_origen, id_grupo, orden) VALUES (?, ?, 1, 0)',
+    ),
+    relacion: db.prepare(
+      'INSERT INTO relaciones (origen, id_origen, id_persona, esta_leido, sera_participante, es_suscriptor) VALUES (?, ?, ?, 0, 0, 1)',
+    ),
+  };
+
+  app.post('/admin/publish', async (request) => {
+    loopbackOnly(request);
+    const fields = Fields.of(request.body);
+    const origen = fields.choice('origen', [
+      'msm_notificacion',
+      'msm_album',
+      'msm_evento',
+    ] as const);
+    const titulo = fields.text('titulo', 120);
+    const mensaje = fields.optional('mensaje', 500) ?? null;
+    const personaText = fields.optional('id_persona', 12);
+    let personas = targets.all() as number[];
+    if (personaText !== undefined) {
+      const id = fields.id('id_persona');
+      if (personaExists.get(id) === undefined) throw badRequest('La persona indicada no existe.');
+      personas = [id];
+    }
+
+    const now = nowText(ctx);
+    const id = db.transaction(() => {
+      let itemId: number;
+      if (origen === 'msm_notificacion') {
+        itemId = Number(
+          insert.notificacion.run(mensaje ? `${titulo}: ${mensaje}` : titulo, now).lastInsertRowid,
+        );
+      } else if (origen === 'msm_album') {
+        itemId = Number(insert.album.run(titulo, mensaje, today(ctx), now).lastInsertRowid);
+        for (let n = 1; n <= 4; n++) {
+          const photo = Number(insert.foto.run(itemId, n).lastInsertRowid);
+          insert.fotoImagen.run(`/files/img/foto-${photo}.png`, photo);
+        }
+      } else {
+        itemId = Number(
+          insert.evento.run(titulo, `${addDays(today(ctx), 7)} 10:00:00`, mensaje, now)
+            .lastInsertRowid,
+        );
+      }
+      insert.grupo.run(origen, itemId);
+      for (const persona of personas) insert.relacion.run(origen, itemId, persona);
+      return itemId;
+    })();
+
+    const payload: PushPayload = { id_origen: String(id), origen };
+    const entregados = personas.reduce(
+      (sum, persona) => sum + ctx.push.publish(persona, payload),
+      0,
+    );
+    const telefonos = personas.reduce((sum, persona) => sum + (phones.get(persona) as number), 0);
+    request.log.info({ payload, entregados, telefonos }, 'publicado');
+    // Phones' push tokens are stored, but this demo has no push service to send them through.
+    return { data: { ...payload, entregados, telefonos_registrados: telefonos } };
+  });
+
+  const setVersion = db.prepare('UPDATE app_versiones SET version = ?');
+  app.post('/admin/app-version', async (request) => {
+    loopbackOnly(request);
+    const version = Fields.of(request.body).text('version', 20);
+    if (!/^\d+(\.\d+)*$/.test(version)) throw badRequest('La versión debe tener la forma 1.2.3.');
+    setVersion.run(version);
+    return { data: version };
+  });
+}
+
+function normalisePath(path: string): string {
+  if (!path.startsWith('/')) throw badRequest('El campo "path" debe empezar con "/".');
+  const bare = path.split('?')[0] as string;
+  return bare.startsWith('/mobile-api/') || !isApiPath(bare) ? bare : `/mobile-api${bare}`;
+}
+
+/** Paths of the API written without the "/mobile-api" prefix, as the client's services name them. */
+function isApiPath(path: string): boolean {
+  return /^\/(auth|setup|portal-padre|events|albums|notifications|push)\//.test(path);
+}
+
+/** Finds the switched-on failure for a request path, exact or by a prefix ending in "*". */
+export function matchFailure(ctx: ServerContext, method: string, url: string) {
+  if (ctx.failures.size === 0) return undefined;
+  const path = url.split('?')[0] as string;
+  for (const [key, failure] of ctx.failures) {
+    const [m, p] = key.split(' ', 2) as [string, string];
+    if (m !== '*' && m !== method) continue;
+    if (p === path || (p.endsWith('*') && path.startsWith(p.slice(0, -1)))) return failure;
+  }
+  return undefined;
+}
+
+/** The browser tests' switches: make a route fail, reseed the school. */
+export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/fail', async (request) => {
+    loopbackOnly(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const fields = Fields.of({ path: body.path, method: body.method, status: body.status });
+    const path = normalisePath(fields.text('path', 300));
+    const method = (fields.optional('method', 10) ?? '*').toUpperCase();
+    const status = fields.count('status', 500, 100, 599);
+    ctx.failures.set(`${method} ${path}`, { status, body: body.body });
+    return { data: { method, path, status } };
+  });
+
+  app.delete('/__test/fail', async (request) => {
+    loopbackOnly(request);
+    ctx.failures.clear();
+    return { data: 'ok' };
+  });
+
+  app.post('/__test/reset', async (request) => {
+    loopbackOnly(request);
+    ctx.failures.clear();
+    ctx.reseed();
+    return { data: 'ok' };
+  });
+}

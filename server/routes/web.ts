@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { generatedFile } from '../assets/files';
+import type { ServerContext } from '../context';
+import { sendError } from '../http';
+
+/** Paths that never fall back to the web client's page. */
+const SERVER_PATHS = /^\/(mobile-api|admin|__test|visapayment|files|v1|password)(\/|$)/;
+
+function htmlPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:560px;margin:40px auto;padding:0 16px;color:#00263c}
+h1{color:#2961bf}code{background:#eef;padding:2px 6px;border-radius:4px}</style></head>
+<body>${body}</body></html>`;
+}
+
+function sendGenerated(request: FastifyRequest, reply: FastifyReply) {
+  const path = request.url.split('?')[0] as string;
+  const file = generatedFile(path);
+  if (!file) return sendError(reply, 404, 'El archivo solicitado no existe.');
+  const name = path.split('/').pop() as string;
+  return reply
+    .type(file.type)
+    .header('Cache-Control', 'public, max-age=86400')
+    .header('Content-Disposition', `inline; filename="${name}"`)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(file.body);
+}
+
+export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Our generated pictures and documents, and the card-brand images of the payment page.
+  app.get('/files/*', sendGenerated);
+  app.get('/v1/img/bottom/:name', sendGenerated);
+
+  app.get('/password/reset', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      htmlPage(
+        'Recuperar contraseña',
+        `<h1>Recuperar contraseña</h1>
+         <p><strong>Página de demostración.</strong> En el servicio real, aquí ingresaría el correo electrónico
+         registrado en la matrícula y recibiría un enlace para cambiar su contraseña.</p>
+         <p>Este servidor de demostración no envía correos. Las credenciales de la cuenta de demostración se
+         muestran en la consola al iniciar el servidor.</p>`,
+      ),
+    ),
+  );
+
+  const root = ctx.options.webRoot;
+  const hasWeb = root !== undefined && existsSync(join(root, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, { root, index: 'index.html', wildcard: true, maxAge: 0 });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(
+        htmlPage(
+          'Orva School - servidor de demostración',
+          `<h1>Orva School</h1>
+           <p>El servidor de demostración está funcionando, pero no encuentra la versión web de la aplicación.</p>
+           <p>Para construirla y servirla, ejecute <code>npm run demo</code>.</p>`,
+        ),
+      ),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] as string;
+    const last = path.split('/').pop() ?? '';
+    // A single-page app: unknown page addresses open the client, which routes by itself.
+    if (
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVER_PATHS.test(path) &&
+      !last.includes('.')
+    ) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return sendError(reply, 404, 'La dirección solicitada no existe.');
+  });
+}
