@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from './Application';
 import { HoldersProvider } from './providers/HoldersProvider';
+import { DialogHost } from './widgets/dialog';
 
 /** Reads are retried by a pull, not behind the parent's back. */
 export function createQueryClient(): QueryClient {
@@ -21,6 +22,7 @@ export function MyApp() {
           {/* Edge to edge: the status bar is transparent over the screens. */}
           <StatusBar style="dark" />
           <Application />
+          <DialogHost />
         </SafeAreaProvider>
       </QueryClientProvider>
     </HoldersProvider>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
@@ -7,6 +7,8 @@ import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { readUserSignIn } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
+import { showDialog } from '@/widgets/dialog';
+import { InfoBox } from '@/widgets/InfoBox';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
@@ -60,6 +62,14 @@ export function RootPage() {
     };
   }, [notifications]);
 
+  // After the first frame: the version notice, above whichever screen the gate then shows.
+  const noticeShown = useRef(false);
+  useEffect(() => {
+    if (noticeShown.current) return;
+    noticeShown.current = true;
+    showNewDialog();
+  }, []);
+
   switch (status) {
     case AuthStatus.NOT_DETERMINED:
       return buildWaitingScreen();
@@ -68,6 +78,11 @@ export function RootPage() {
     case AuthStatus.LOGGED_IN:
       return <BottomNavigationBarMaterial />;
   }
+}
+
+/** The version notice in a dismissible dialog; it closes itself when there is nothing to say. */
+function showNewDialog(): void {
+  void showDialog(() => <InfoBox />);
 }
 
 function buildWaitingScreen() {

@@ -1,14 +1,160 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** The main tab shell. */
+import { AsistenciaPage } from '@/pages/asistencia/AsistenciaPage';
+import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
+import { EvaluacionPage } from '@/pages/evaluacion/EvaluacionPage';
+import { EventosPage } from '@/pages/eventos/EventosPage';
+import { MenuPage } from '@/pages/menu/MenuPage';
+import { useHolder } from '@/providers/HoldersProvider';
+import { AnhosService } from '@/services/AnhosService';
+import { FcmTokenService } from '@/services/FcmTokenService';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { OrvaThemes } from '@/theme/OrvaThemes';
+
+import { CountEventosWidget } from './CountEventosWidget';
+import { CountNotificationWidget } from './CountNotificationWidget';
+import { getMasters, type MastersContext } from './main-tab-masters';
+
+type Tab = {
+  label: string;
+  icon: ImageSourcePropType;
+  badge?: ComponentType;
+  screen: ComponentType;
+};
+
+const tabs: readonly Tab[] = [
+  {
+    label: 'Eventos',
+    icon: require('../../assets/icon/bottom_bar_icons/A.png'),
+    badge: CountEventosWidget,
+    screen: EventosPage,
+  },
+  {
+    label: 'Evaluación',
+    icon: require('../../assets/icon/bottom_bar_icons/B.png'),
+    screen: EvaluacionPage,
+  },
+  {
+    label: 'Asistencia',
+    icon: require('../../assets/icon/bottom_bar_icons/C.png'),
+    screen: AsistenciaPage,
+  },
+  {
+    label: 'Estado de cuenta',
+    icon: require('../../assets/icon/bottom_bar_icons/D.png'),
+    screen: EstadoCuentaPage,
+  },
+  {
+    label: 'Menu',
+    icon: require('../../assets/icon/bottom_bar_icons/E.png'),
+    badge: CountNotificationWidget,
+    screen: MenuPage,
+  },
+];
+
+const MENU_TAB = 4;
+const ICON_SIZE = 30;
+const BAR_HEIGHT = 56;
+
+/**
+ * The main tab shell: the selected tab's screen over a bar of five icons. Only that screen is
+ * mounted, and each visit mounts it anew, so every tab loads its data again when it is chosen.
+ */
 export function BottomNavigationBarMaterial() {
+  const [selected, setSelected] = useState({ index: MENU_TAB, visit: 0 });
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useMasters();
+
+  const onItemTapped = (index: number) =>
+    setSelected((current) =>
+      current.index === index ? current : { index, visit: current.visit + 1 },
+    );
+
+  const Screen = tabs[selected.index]?.screen ?? MenuPage;
   return (
     <View style={styles.page}>
-      <Text>Menu</Text>
+      <View style={styles.body}>
+        <Screen key={selected.visit} />
+      </View>
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
+        {tabs.map((tab, index) => (
+          <TabItem
+            key={tab.label}
+            tab={tab}
+            selected={index === selected.index}
+            onPress={() => onItemTapped(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Starts the push-token registration and the load of the user, the children and the years,
+ * once, when the shell starts. The shell draws nothing from those holders, so it does not
+ * listen to them: the screens and bars that show them do.
+ */
+function useMasters() {
+  const UserSignInProvider = useHolder('UserSignInProvider');
+  const AlumnoProvider = useHolder('AlumnoProvider');
+  const AnhoProvider = useHolder('AnhoProvider');
+  const [context] = useState<MastersContext>(() => ({
+    holders: { UserSignInProvider, AlumnoProvider, AnhoProvider },
+    fcmTokenService: new FcmTokenService(),
+    anhosService: new AnhosService(),
+  }));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getMasters(context);
+  }, [context]);
+}
+
+function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress(): void }) {
+  const Badge = tab.badge;
+  const color = selected ? OrvaThemes.light.primaryColor : OrvaThemes.light.accentColor;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <IconStack badge={Badge ? <Badge /> : null}>
+        <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
+      </IconStack>
+    </Pressable>
+  );
+}
+
+/** The icon with its badge laid over it; the badge may stand out of the icon's box. */
+function IconStack({ children, badge }: { children: ReactNode; badge: ReactNode }) {
+  return (
+    <View style={styles.iconStack}>
+      {children}
+      {badge}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: OrvaThemeData.lightThemeData.scaffoldBackgroundColor },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: OrvaThemeData.lightThemeData.canvasColor,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  iconStack: { width: ICON_SIZE, height: ICON_SIZE, overflow: 'visible' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

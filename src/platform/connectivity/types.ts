@@ -3,9 +3,7 @@
  * the debug log) or unknown, when the platform cannot tell.
  */
 export type Reachability =
-  | { state: 'online' }
-  | { state: 'offline'; reason: string }
-  | { state: 'unknown' };
+  { state: 'online' } | { state: 'offline'; reason: string } | { state: 'unknown' };
 
 export type Connectivity = {
   reachability(): Promise<Reachability>;

@@ -1,0 +1,137 @@
+import { type ReactNode, useContext } from 'react';
+import { Image, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { HijoModel } from '@/models/HijoModel';
+import { useHolderState } from '@/providers/HoldersProvider';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+
+import { PILL_TINT, PillSelect, SELECTOR_BLUE } from './PillSelect';
+
+const logo = require('../../assets/images/ORVA-color.png');
+
+/** The bar's area under the logo, whatever height the bar reports. */
+export const BOTTOM_AREA_HEIGHT = 100;
+const TOOLBAR_HEIGHT = 56;
+/** Enough for the 25-high logo, also in a bar whose height leaves less above the bottom area. */
+const MIN_TITLE_HEIGHT = 30;
+const CHILD_SELECTOR_FRACTION = 1.4285714285714286;
+
+export type PreferredSize = { height: number };
+
+/**
+ * The frame of the three selector bars: the status bar's room, the centred logo, then the
+ * 100-high bottom area that holds the selectors and the caption band. The bar takes the height
+ * the screen gives it; the bottom area may reach below it, as a toolbar's bottom does.
+ */
+export function AppBarFrame({
+  preferredSize,
+  children,
+}: {
+  preferredSize: PreferredSize;
+  children: ReactNode;
+}) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { width } = useWindowDimensions();
+  const titleHeight = Math.min(
+    TOOLBAR_HEIGHT,
+    Math.max(MIN_TITLE_HEIGHT, preferredSize.height - BOTTOM_AREA_HEIGHT),
+  );
+  return (
+    <View
+      accessibilityRole="toolbar"
+      style={[styles.bar, { paddingTop: top, height: top + preferredSize.height }]}
+    >
+      <View style={[styles.title, { height: titleHeight }]}>
+        <Image
+          source={logo}
+          accessibilityLabel="Orva School"
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      </View>
+      <View style={[styles.bottom, { width: width - 2 }]}>{children}</View>
+    </View>
+  );
+}
+
+/** The tinted band under the selectors that holds the screen's caption. */
+export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: boolean }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.band, { width: width - 10 }, fixed ? styles.bandFixed : null]}>
+      {typeof children === 'string' ? <Text style={styles.caption}>{children}</Text> : children}
+    </View>
+  );
+}
+
+/** The child selector: the selected child of `AlumnoProvider`, its children as the list. */
+export function HijosSelect({ onChosen }: { onChosen(idAlumno: string): void }) {
+  const { width } = useWindowDimensions();
+  const idAlumno = useHolderState('AlumnoProvider', (s) => s.idAlumno);
+  const hijos = useHolderState('AlumnoProvider', (s) => s.hijos);
+  return (
+    <PillSelect<string | undefined>
+      accessibilityLabel="Hijo"
+      value={idAlumno}
+      items={hijos.map((hijo) => ({
+        value: hijo.idAlumno ?? '',
+        label: getHijoContainer(hijo),
+        accessibilityLabel: hijoText(hijo),
+      }))}
+      onChange={(id) => onChosen(id ?? '')}
+      width={width / CHILD_SELECTOR_FRACTION}
+      expanded
+      style={styles.childSelector}
+    />
+  );
+}
+
+function hijoText(hijo: HijoModel): string {
+  return `${hijo.nombre ?? ''} (${hijo.numDoc ?? ''})\n${hijo.institucionNombre ?? ''}`;
+}
+
+/** A child's label: name and document in bold, the school under them. */
+function getHijoContainer(hijo: HijoModel) {
+  return (
+    <Text style={styles.hijo} numberOfLines={2}>
+      <Text style={styles.hijoName}>{`${hijo.nombre ?? ''} (${hijo.numDoc ?? ''})\n`}</Text>
+      <Text style={styles.hijoSchool}>{hijo.institucionNombre ?? ''}</Text>
+    </Text>
+  );
+}
+
+/** The label of one year or one period; an absent text shows empty. */
+export function getPeridoButtons(text: string | undefined) {
+  return <Text style={styles.periodo}>{text ?? ''}</Text>;
+}
+
+/** A quarter of the screen: the width of the year and period selectors. */
+export function useNarrowSelectorWidth(): number {
+  return useWindowDimensions().width / 4;
+}
+
+const theme = OrvaThemeData.lightThemeData;
+
+const selectorText: TextStyle = { fontSize: 12, color: SELECTOR_BLUE };
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: theme.appBar.backgroundColor, overflow: 'visible' },
+  title: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logo: { height: 25, width: 100 },
+  bottom: { height: BOTTOM_AREA_HEIGHT, alignSelf: 'center' },
+  band: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PILL_TINT,
+  },
+  bandFixed: { height: 25 },
+  caption: { ...theme.textTheme.bodyText1, color: SELECTOR_BLUE, textAlign: 'center' },
+  childSelector: { marginBottom: 10 },
+  hijo: { ...selectorText, fontFamily: montserratOf(400), paddingLeft: 10 },
+  hijoName: { fontFamily: montserratOf(700) },
+  hijoSchool: { fontSize: 10 },
+  periodo: { ...selectorText, fontFamily: montserratOf(400), paddingLeft: 5 },
+});

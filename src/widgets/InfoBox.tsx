@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/platform/debug-log';
+import { InfoService } from '@/services/InfoService';
+import { withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { OrvaThemes } from '@/theme/OrvaThemes';
+
+import { CustomDialog } from './CustomDialog';
+import { useCloseDialog } from './dialog';
+import { buildContainers, launchInBrowser, type VersionNotice } from './version-notice';
+
+/**
+ * The version notice, shown in a dialog: it draws nothing while it checks, then closes its
+ * dialog or offers the update (or says that there is no connection).
+ */
+export function InfoBox() {
+  const close = useCloseDialog();
+  const [infoService] = useState(() => new InfoService());
+  const [notice, setNotice] = useState<VersionNotice>();
+
+  useEffect(() => {
+    let shown = true;
+    buildContainers(infoService).then(
+      (found) => {
+        if (!shown) return;
+        if (found === undefined) close();
+        else setNotice(found);
+      },
+      (error: unknown) => {
+        // Whatever went wrong, no empty dialog is left over the screen.
+        debugLog(String(error));
+        if (shown) close();
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [infoService, close]);
+
+  if (notice === undefined) return null;
+  return notice === 'offline' ? (
+    <CustomDialog
+      title="Información"
+      isDivider
+      width={200}
+      actions={[<ActionButton key="ok" text="Ok" onPress={() => close()} />]}
+    >
+      <InfoContainer text="Parece que no tienes acceso a internet. Por favor, revisa tu conexión e intenta nuevamente" />
+    </CustomDialog>
+  ) : (
+    <CustomDialog
+      title="Información"
+      isDivider
+      width={200}
+      actions={[
+        <ActionButton key="update" text="Actualizar" onPress={() => void launchInBrowser()} />,
+        <ActionButton key="later" text="Ahora no" onPress={() => close()} />,
+      ]}
+    >
+      <InfoContainer text="Descarga la nueva versión que tenemos para ti" />
+    </CustomDialog>
+  );
+}
+
+function InfoContainer({ text }: { text: string }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+function ActionButton({ text, onPress }: { text: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { alignSelf: 'stretch', margin: 20 },
+  infoText: {
+    fontFamily: montserratOf(400),
+    fontSize: 16,
+    textAlign: 'center',
+    color: withOpacity(0xff000000, 0.87),
+  },
+  button: {
+    minWidth: OrvaThemes.light.button.minWidth,
+    height: OrvaThemes.light.button.height,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    ...OrvaThemeData.lightThemeData.textTheme.button,
+    textAlign: 'center',
+    color: OrvaThemes.light.primaryColor,
+  },
+});
