@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { FormJustificacion } from '@/pages/asistencia/FormJustificacion';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RecoveryPassworyInfoPage } from '@/pages/auth/RecoveryPassworyInfoPage';
 import { RootPage } from '@/pages/RootPage';
@@ -31,6 +32,7 @@ export function Application() {
         <Stack.Screen name="/principal_menu" component={BottomNavigationBarMaterial} />
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
         <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryPassworyInfoPage} />
+        <Stack.Screen name="FormJustificacion" component={FormJustificacion} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -44,15 +44,20 @@ const INTEGER = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;
 const INT64_MAX = (1n << 63n) - 1n;
 
 /**
- * A colour written as a 64-bit integer, in decimal or after "0x" in hexadecimal, optionally
- * signed: its low 32 bits as alpha, red, green, blue. Anything else yields undefined.
+ * A 64-bit integer written in decimal, or in hexadecimal after "0x", optionally signed, blanks
+ * around it allowed. Anything else yields undefined.
  */
-export function parseArgb(text: string): number | undefined {
+export function parseInteger(text: string): bigint | undefined {
   const match = INTEGER.exec(text);
   if (!match) return undefined;
   const [, sign, hex, decimal] = match;
   const magnitude = BigInt(hex !== undefined ? `0x${hex}` : (decimal as string));
   const value = sign === '-' ? -magnitude : magnitude;
-  if (value > INT64_MAX || value < -INT64_MAX - 1n) return undefined;
-  return Number(BigInt.asUintN(32, value));
+  return value > INT64_MAX || value < -INT64_MAX - 1n ? undefined : value;
+}
+
+/** A colour written as an integer: its low 32 bits as alpha, red, green, blue. */
+export function parseArgb(text: string): number | undefined {
+  const value = parseInteger(text);
+  return value === undefined ? undefined : Number(BigInt.asUintN(32, value));
 }

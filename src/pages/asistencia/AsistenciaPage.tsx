@@ -1,14 +1,320 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** The "Asistencia" tab. */
+import type { AsistenciaModel } from '@/models/AsistenciaModel';
+import { parseInteger } from '@/models/parsed-forms';
+import { DialogActions } from '@/models/ResponseDialogModel';
+import type { RootNavigation } from '@/navigation/routes';
+import { debugLog } from '@/platform/debug-log';
+import { useHolderState } from '@/providers/HoldersProvider';
+import { JustificacionesService } from '@/services/JustificacionesService';
+import { PortalPadresService } from '@/services/PortalPadresService';
+import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { OrvaThemes } from '@/theme/OrvaThemes';
+import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { showDialog } from '@/widgets/dialog';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+
+import { FlatButton } from './buttons';
+import { CalendarioAsistencia } from './CalendarioAsistencia';
+import { buildDayMap, type DayTexts, ESTADOS, tallyOf } from './day-map';
+import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
+import { dayTitleText } from './es-pe-dates';
+import { openFormJustificacion } from './form-justificacion-result';
+import { PieChartAsistencia } from './PieChartAsistencia';
+import { useAsistencias } from './queries';
+
+const ENVIADA = 'La justificación se envió con éxito';
+const FALLIDA = 'Ocurrió un error, intentar de nuevo.';
+
+let openings = 0;
+
+/** Each opening of the day dialog makes its own read. */
+function nextOpening(): number {
+  openings += 1;
+  return openings;
+}
+
+/** The year id as the calendar year it names; undefined unless it reads as an integer. */
+function yearOf(idAnho: string | undefined): number | undefined {
+  const value = idAnho === undefined ? undefined : parseInteger(idAnho);
+  return value === undefined || value < 1n || value > 275759n ? undefined : Number(value);
+}
+
+/** The attendance tab: the colour key, the tally chart and the calendar of the school year. */
 export function AsistenciaPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const queryClient = useQueryClient();
+  const [portal] = useState(() => new PortalPadresService());
+  const [justificaciones] = useState(() => new JustificacionesService());
+  const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
+  const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
+  const year = yearOf(idAnho);
+  const asistencias = useAsistencias(portal, idAlumno, idAnho, year !== undefined);
+  const records = asistencias.data;
+  const dayMap = useMemo(() => buildDayMap(records ?? []), [records]);
+  const tally = useMemo(() => tallyOf(records ?? []), [records]);
+  const [pulling, setPulling] = useState(false);
+
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await asistencias.refetch();
+    } finally {
+      setPulling(false);
+    }
+  }, [asistencias]);
+
+  const newJustificacion = useCallback(
+    async (record: AsistenciaModel, closeDay: () => void, reopenDay: () => void) => {
+      // The form is a page of the stack and the day dialog stands above every page, so the
+      // dialog steps aside while the form is open and comes back when it is left unsent.
+      closeDay();
+      const result = await openFormJustificacion(navigation);
+      if (!result || result.action !== DialogActions.SUBMIT) {
+        reopenDay();
+        return;
+      }
+      let accepted = false;
+      try {
+        const answer = await justificaciones.postAll({
+          id_jmotivo: result.data.id_jmotivo,
+          descripcion: result.data.descripcion,
+          id_asistencia: record.idAsistencia,
+          archivo: result.data.archivo,
+        });
+        debugLog(String(answer));
+        accepted = answer !== undefined && parseInteger(answer) !== undefined;
+      } catch (error) {
+        debugLog(String(error));
+      }
+      await showResNewJustificacion(accepted ? ENVIADA : FALLIDA);
+    },
+    [justificaciones, navigation],
+  );
+
+  const onDaySelected = useCallback(
+    (day: string, texts: readonly DayTexts[]) => {
+      debugLog('Dia seleccionado');
+      if (texts.length === 0) return;
+      const open = () => {
+        void showDialog((close) => (
+          // The dialog stands outside this screen's tree; it reads through the same cache.
+          <QueryClientProvider client={queryClient}>
+            <DiaDialog
+              day={day}
+              service={portal}
+              idAlumno={idAlumno}
+              idAnho={idAnho}
+              onClose={() => close()}
+              onJustificar={(record) => void newJustificacion(record, close, open)}
+            />
+          </QueryClientProvider>
+        ));
+      };
+      open();
+    },
+    [idAlumno, idAnho, newJustificacion, portal, queryClient],
+  );
+
+  let calendar;
+  if (year === undefined || asistencias.isError) {
+    calendar = <Text style={styles.noData}>No hay datos para mostrar.</Text>;
+  } else if (asistencias.isPending) {
+    calendar = (
+      <View style={styles.centred}>
+        <ProgressCircle />
+      </View>
+    );
+  } else {
+    calendar = (
+      <CalendarioAsistencia key={year} year={year} dayMap={dayMap} onDaySelected={onDaySelected} />
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <Text>Asistencia</Text>
+      <AppBarOrva4 title="ASISTENCIA" preferredSize={{ height: 130 }} />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} />}
+      >
+        <View style={styles.flatCard}>
+          <View style={styles.legend}>
+            {ESTADOS.map((estado) => (
+              <LegendPill key={estado.letter} argb={estado.argb} label={estado.label} />
+            ))}
+          </View>
+          <View style={styles.chart}>
+            <PieChartAsistencia
+              title={<Text style={styles.chartTitle} />}
+              dataMap={tally}
+              colorList={ESTADOS.map((estado) => argbColor(estado.argb))}
+              size={180}
+            />
+          </View>
+        </View>
+        <View style={styles.card}>{calendar}</View>
+      </ScrollView>
     </View>
   );
 }
 
+/** One pill of the colour key. */
+function LegendPill({ argb, label }: { argb: number; label: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: argbColor(argb) }]}>
+      <Text style={styles.pillText}>{label}</Text>
+    </View>
+  );
+}
+
+/** The day dialog: the day's registrations, each with its justification button. */
+function DiaDialog({
+  day,
+  service,
+  idAlumno,
+  idAnho,
+  onClose,
+  onJustificar,
+}: {
+  day: string;
+  service: PortalPadresService;
+  idAlumno: string | undefined;
+  idAnho: string | undefined;
+  onClose(): void;
+  onJustificar(record: AsistenciaModel): void;
+}) {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const [opening] = useState(nextOpening);
+  return (
+    <CustomDialog
+      title={dayTitleText(new Date(year, month - 1, date))}
+      width={250}
+      opacity={1.0}
+      buttonBarPadding={40}
+      floatingActionButton={
+        <View style={styles.okBox}>
+          <FilledButton label="Ok!" onPress={onClose} />
+        </View>
+      }
+    >
+      <View style={styles.dayBox}>
+        <ScrollView>
+          <DetalleAsistenciasDia
+            day={day}
+            service={service}
+            idAlumno={idAlumno}
+            idAnho={idAnho}
+            opening={opening}
+            onJustificar={onJustificar}
+            onVerJustificacion={(record) => void showJustificacion(record)}
+          />
+        </ScrollView>
+      </View>
+    </CustomDialog>
+  );
+}
+
+/** The extended round button of the day dialog. */
+function FilledButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.okText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The reason and text of a justification already sent. */
+function showJustificacion(record: AsistenciaModel): Promise<void> {
+  return showDialog<void>((close) => (
+    <CustomDialog
+      title="Justificación"
+      opacity={1.0}
+      // The narrowest a dialog panel may be.
+      width={280}
+      actions={[<FlatButton key="ok" label="  Ok  " onPress={() => close()} />]}
+    >
+      <Text style={styles.motivo}>{record.justificacionMotivo ?? ''}</Text>
+      <Text style={styles.descripcion}>{record.justificacionDescripcion ?? ''}</Text>
+    </CustomDialog>
+  )).then(() => undefined);
+}
+
+/** The outcome of a post; waits until the parent closes it. */
+function showResNewJustificacion(message: string): Promise<void> {
+  return showDialog<void>((close) => (
+    <CustomDialog
+      opacity={1.0}
+      actions={[<FlatButton key="ok" label="OK" onPress={() => close()} />]}
+    >
+      <Text style={styles.outcome}>{message}</Text>
+    </CustomDialog>
+  )).then(() => undefined);
+}
+
+const theme = OrvaThemeData.lightThemeData;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  list: { paddingBottom: 10 },
+  flatCard: { backgroundColor: argbColor(0xffffffff), margin: 4, borderRadius: 4, paddingTop: 10 },
+  legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 4 },
+  pill: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 3 },
+  pillText: { color: argbColor(0xffffffff), fontSize: 15, fontFamily: montserratOf(800) },
+  chart: { alignItems: 'center' },
+  chartTitle: { fontSize: 0 },
+  card: {
+    backgroundColor: argbColor(0xffffffff),
+    margin: 10,
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: argbColor(0xff000000),
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    minHeight: 80,
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center', padding: 20 },
+  noData: {
+    fontFamily: montserratOf(400),
+    fontSize: 16,
+    textAlign: 'center',
+    padding: 20,
+    color: theme.iconColor,
+  },
+  dayBox: { height: 200 },
+  okBox: { width: 70, height: 40 },
+  okButton: {
+    flex: 1,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: OrvaThemes.light.primaryColor,
+  },
+  okText: { color: argbColor(0xffffffff), fontFamily: montserratOf(600), fontSize: 14 },
+  pressed: { opacity: 0.8 },
+  motivo: {
+    textAlign: 'center',
+    fontSize: 17,
+    color: argbColor(0x99000000),
+    fontFamily: montserratOf(400),
+  },
+  descripcion: {
+    textAlign: 'center',
+    fontSize: 15,
+    color: argbColor(0x73000000),
+    fontFamily: montserratOf(400),
+  },
+  outcome: { fontSize: 15, textAlign: 'center', padding: 15, fontFamily: montserratOf(400) },
 });

@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+
+import { parseArgb } from '@/models/parsed-forms';
+import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+
+import type { DayTexts } from './day-map';
+import { DIAS_CORTOS, dayKey, monthName, monthYearText } from './es-pe-dates';
+
+// The calendar's own names of months and days, for its accessibility texts and headers.
+LocaleConfig.locales['es-PE'] = {
+  monthNames: Array.from({ length: 12 }, (_, month) => monthName(month)),
+  monthNamesShort: Array.from({ length: 12 }, (_, month) => monthName(month).slice(0, 3)),
+  dayNames: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
+  dayNamesShort: DIAS_CORTOS,
+  today: 'Hoy',
+};
+LocaleConfig.defaultLocale = 'es-PE';
+
+type Props = {
+  /** The school year shown, 1 January to 31 December. */
+  year: number;
+  dayMap: ReadonlyMap<string, DayTexts>;
+  /** A day of the year was tapped, with its texts (none when it has no registration). */
+  onDaySelected(day: string, texts: readonly DayTexts[]): void;
+  /** Today, for the month the calendar opens on. */
+  today?: Date;
+};
+
+/**
+ * The month calendar of one school year; a day with registrations is filled with the colour the
+ * server gave the state of its first registration.
+ */
+export function CalendarioAsistencia({ year, dayMap, onDaySelected, today = new Date() }: Props) {
+  // Fixed when the calendar is made: a year chosen later makes a new calendar.
+  const [opensOn] = useState(() =>
+    today.getFullYear() === year ? dayKey(today) : `${pad4(year)}-01-01`,
+  );
+  const [shownMonth, setShownMonth] = useState(() => Number(opensOn.slice(5, 7)));
+  const onMonthChange = useCallback((date: DateData) => setShownMonth(date.month), []);
+
+  // Cells compare their marking by value, so only a day whose colour changed is drawn again.
+  const markedDates = useMemo(() => {
+    const marks: Record<string, MarkingProps> = {};
+    for (const [day, texts] of dayMap) {
+      const argb = parseArgb(texts[2]);
+      if (argb !== undefined) marks[day] = { color: argbColor(argb) };
+    }
+    return marks;
+  }, [dayMap]);
+
+  const onDayPress = useCallback(
+    (date: DateData) => {
+      const texts = dayMap.get(date.dateString);
+      onDaySelected(date.dateString, texts ? [texts] : []);
+    },
+    [dayMap, onDaySelected],
+  );
+
+  return (
+    <Calendar
+      testID="calendario"
+      initialDate={opensOn}
+      minDate={`${pad4(year)}-01-01`}
+      maxDate={`${pad4(year)}-12-31`}
+      firstDay={0}
+      hideExtraDays
+      markedDates={markedDates}
+      onDayPress={onDayPress}
+      onMonthChange={onMonthChange}
+      disableArrowLeft={shownMonth <= 1}
+      disableArrowRight={shownMonth >= 12}
+      dayComponent={DayCell}
+      renderHeader={renderHeader}
+      renderArrow={renderArrow}
+      theme={calendarTheme}
+    />
+  );
+}
+
+function pad4(year: number): string {
+  return String(year).padStart(4, '0');
+}
+
+type CellProps = {
+  date?: DateData;
+  state?: string;
+  marking?: MarkingProps;
+  onPress?: (date?: DateData) => void;
+  testID?: string;
+};
+
+/** One day: a circle in the day's colour (unfilled without one) with the day of the month. */
+export const DayCell = memo(function DayCell({ date, state, marking, onPress, testID }: CellProps) {
+  if (!date) return <View style={styles.cell} />;
+  const weekday = new Date(date.year, date.month - 1, date.day).getDay();
+  const weekend = weekday === 0 || weekday === 6;
+  const disabled = state === 'disabled';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${date.day} de ${monthName(date.month - 1)}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onPress?.(date)}
+      style={[styles.cell, marking?.color ? { backgroundColor: marking.color } : null]}
+    >
+      <Text style={[styles.number, weekend && styles.weekendNumber]}>{date.day}</Text>
+    </Pressable>
+  );
+});
+
+function renderHeader(month: { getFullYear(): number; getMonth(): number }) {
+  return (
+    <Text accessibilityRole="header" style={styles.header}>
+      {monthYearText(month.getFullYear(), month.getMonth())}
+    </Text>
+  );
+}
+
+function renderArrow(direction: 'left' | 'right') {
+  return (
+    <MaterialIcons
+      name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+      size={24}
+      color={OrvaThemeData.lightThemeData.iconColor}
+      accessibilityLabel={direction === 'left' ? 'Mes anterior' : 'Mes siguiente'}
+    />
+  );
+}
+
+const calendarTheme = {
+  calendarBackground: 'transparent',
+  textSectionTitleColor: argbColor(0xff000000),
+  textDayHeaderFontFamily: montserratOf(400),
+  textDayHeaderFontSize: 13,
+  arrowColor: OrvaThemeData.lightThemeData.iconColor,
+};
+
+const styles = StyleSheet.create({
+  cell: {
+    width: 40,
+    height: 40,
+    maxWidth: 100,
+    maxHeight: 100,
+    margin: 4,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontFamily: montserratOf(400), fontSize: 16, color: argbColor(0xff000000) },
+  weekendNumber: { color: argbColor(0x73000000) },
+  header: { fontFamily: montserratOf(400), fontSize: 17, textAlign: 'center' },
+});

@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AsistenciaModel } from '@/models/AsistenciaModel';
+import { parseArgb } from '@/models/parsed-forms';
+import { debugLog } from '@/platform/debug-log';
+import type { PortalPadresService } from '@/services/PortalPadresService';
+import { argbColor, withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+
+import { FlatButton } from './buttons';
+import { justificacionButton, registrationsOfDay } from './day-map';
+import { timeText } from './es-pe-dates';
+import { useAsistenciasOfDay } from './queries';
+
+const ICON_SIZE = 24;
+// The light theme's background colour at alpha 51.
+const TINTED = withOpacity(0xffb9baba, 51 / 255);
+
+type Props = {
+  day: string;
+  service: PortalPadresService;
+  idAlumno: string | undefined;
+  idAnho: string | undefined;
+  /** Which opening of the dialog this is: each reads the attendance anew. */
+  opening: number;
+  onJustificar(record: AsistenciaModel): void;
+  onVerJustificacion(record: AsistenciaModel): void;
+};
+
+/**
+ * The registrations of one day in reply order, on alternating backgrounds. Until the read
+ * yields, and when it fails, the progress circle stays.
+ */
+export function DetalleAsistenciasDia({
+  day,
+  service,
+  idAlumno,
+  idAnho,
+  opening,
+  onJustificar,
+  onVerJustificacion,
+}: Props) {
+  const { data, error } = useAsistenciasOfDay(service, idAlumno, idAnho, opening);
+  useEffect(() => {
+    if (error) debugLog(`snapshot.data: ${String(error)}`);
+  }, [error]);
+  if (!data) {
+    return (
+      <View style={styles.waiting}>
+        <ProgressCircle />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {registrationsOfDay(data, day).map(({ record, when }, index) => (
+        <DiaEntry
+          key={index}
+          record={record}
+          when={when}
+          background={index % 2 === 0 ? 'transparent' : TINTED}
+          onJustificar={onJustificar}
+          onVerJustificacion={onVerJustificacion}
+        />
+      ))}
+    </View>
+  );
+}
+
+function DiaEntry({
+  record,
+  when,
+  background,
+  onJustificar,
+  onVerJustificacion,
+}: {
+  record: AsistenciaModel;
+  when: Date;
+  background: string;
+  onJustificar(record: AsistenciaModel): void;
+  onVerJustificacion(record: AsistenciaModel): void;
+}) {
+  const argb = parseArgb(record.estadoColor ?? '');
+  const button = justificacionButton(record);
+  return (
+    <View testID="dia-registro" style={[styles.entry, { backgroundColor: background }]}>
+      <View style={styles.column}>
+        <View style={styles.row}>
+          <MaterialIcons
+            name="lens"
+            size={ICON_SIZE}
+            color={argb === undefined ? 'transparent' : argbColor(argb)}
+            style={styles.icon}
+          />
+          <View style={styles.texts}>
+            <Text style={styles.strong}>{record.periodoNombre ?? ''}</Text>
+            <Text style={styles.light}>{record.estadoNombre ?? ''}</Text>
+          </View>
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <View style={[styles.icon, styles.iconSpace]} />
+          <View style={styles.texts}>
+            <Text style={styles.strong}>{timeText(when)}</Text>
+            <Text style={styles.light}>{record.responsable ?? ''}</Text>
+            <Text style={styles.strong}>{record.puerta ?? ''}</Text>
+          </View>
+        </View>
+        {button ? (
+          <View style={styles.buttonBar}>
+            <FlatButton
+              label={button.label}
+              onPress={() =>
+                button.opens === 'form' ? onJustificar(record) : onVerJustificacion(record)
+              }
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  entry: { width: '100%', alignItems: 'center', paddingVertical: 4 },
+  column: { width: 200 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { padding: 10 },
+  iconSpace: { width: ICON_SIZE + 20, height: ICON_SIZE },
+  texts: { flex: 1 },
+  gap: { height: 10 },
+  strong: { fontFamily: montserratOf(700), fontSize: 14, color: argbColor(0xff000000) },
+  // The lightest weight shipped stands in for the thin one.
+  light: { fontFamily: montserratOf(400), fontSize: 13, color: argbColor(0xff000000) },
+  buttonBar: { alignItems: 'center' },
+});

@@ -1,0 +1,408 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DialogActions, ResponseDialogModel } from '@/models/ResponseDialogModel';
+import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
+import { imagePicker } from '@/platform/image-picker';
+import type { ImageSource, PickedImage } from '@/platform/image-picker/types';
+import { JustificacionMotivosService } from '@/services/JustificacionMotivosService';
+import { argbColor, withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { OrvaThemes } from '@/theme/OrvaThemes';
+import { showDialog } from '@/widgets/dialog';
+
+import { FlatButton, RaisedButton } from './buttons';
+import { handBackFormJustificacion } from './form-justificacion-result';
+import { PlainDialog } from './PlainDialog';
+import { useMotivos } from './queries';
+
+const MAX_DESCRIPCION = 100;
+
+/** The latest camera or gallery pick and how it ended. */
+type Pick =
+  | { status: 'pending' }
+  | { status: 'picked'; image: PickedImage }
+  | { status: 'left' }
+  | { status: 'failed' };
+
+type Photo = { fileName: string; content: string };
+
+const NO_PHOTO: Photo = { fileName: '', content: '' };
+
+/** The last "/"-separated part of a path. */
+function lastPathPart(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The full-page form in which a parent justifies one registration: a reason, a description and
+ * an optional photo. It sends nothing itself; it hands its values back to the page that opened
+ * it (see form-justificacion-result.ts).
+ */
+export function FormJustificacion() {
+  const navigation = useNavigation<RootNavigation>();
+  const { requestId } = useRoute<RouteProp<RootStackParamList, 'FormJustificacion'>>().params;
+  const insets = useSafeAreaInsets();
+  const [service] = useState(() => new JustificacionMotivosService());
+  const motivos = useMotivos(service).data;
+  const [chosenMotivo, setChosenMotivo] = useState<string>();
+  const [descripcion, setDescripcion] = useState<string>();
+  const [pick, setPick] = useState<Pick>();
+  const [photo, setPhoto] = useState<Photo>(NO_PHOTO);
+  const latestPick = useRef(0);
+
+  // The first reason counts as chosen as soon as the reasons arrive.
+  const selectedMotivo = chosenMotivo ?? motivos?.[0]?.idJmotivo;
+  const nombreOf = (id: string | undefined) =>
+    motivos?.find((motivo) => motivo.idJmotivo === id)?.nombre ?? '';
+
+  // A page that goes away without handing anything back (a back gesture) leaves its opener
+  // with no result.
+  useEffect(() => () => handBackFormJustificacion(requestId), [requestId]);
+
+  function close(result: ResponseDialogModel) {
+    handBackFormJustificacion(requestId, result);
+    navigation.goBack();
+  }
+
+  const cancelJustificacion = () => close(ResponseDialogModel.cancelled());
+
+  async function chooseImage(source: ImageSource) {
+    latestPick.current += 1;
+    const thisPick = latestPick.current;
+    setPick({ status: 'pending' });
+    let ended: Pick;
+    try {
+      const image = await imagePicker.pick(source);
+      ended = image ? { status: 'picked', image } : { status: 'left' };
+    } catch {
+      ended = { status: 'failed' };
+    }
+    // A later pick, or a deletion, replaces this one.
+    if (thisPick !== latestPick.current) return;
+    setPick(ended);
+    setPhoto(
+      ended.status === 'picked'
+        ? { fileName: lastPathPart(ended.image.path), content: ended.image.base64 }
+        : NO_PHOTO,
+    );
+  }
+
+  function deleteFile() {
+    latestPick.current += 1;
+    setPick(undefined);
+    setPhoto(NO_PHOTO);
+  }
+
+  async function send() {
+    const complete = !!descripcion && !!selectedMotivo;
+    if (!complete) {
+      await showDialog((closeDialog) => <IncompleteDialog onOk={() => closeDialog()} />);
+      return;
+    }
+    const confirmed = await showDialog<boolean>((closeDialog) => (
+      <PlainDialog
+        title="Desea enviar justificación?"
+        actions={[
+          <FlatButton key="no" label="CANCELAR" onPress={() => closeDialog(false)} />,
+          <RaisedButton key="yes" label="  SÍ  " onPress={() => closeDialog(true)} />,
+        ]}
+      >
+        <Text style={styles.confirmText}>{`Motivo: ${nombreOf(selectedMotivo)}.`}</Text>
+        <Text style={styles.confirmText}>{`Descripcion: ${descripcion}.`}</Text>
+      </PlainDialog>
+    ));
+    if (!confirmed) return;
+    close(
+      new ResponseDialogModel(DialogActions.SUBMIT, {
+        id_jmotivo: selectedMotivo,
+        descripcion,
+        // The server stores the picture itself; its file name travels beside it.
+        archivo: photo.content,
+        file_name: photo.fileName,
+      }),
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Atrás"
+          onPress={cancelJustificacion}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.iconColor} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Justificación
+        </Text>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.block}>
+          <MotivoDropdown
+            items={(motivos ?? []).map((motivo) => ({
+              value: motivo.idJmotivo,
+              label: motivo.nombre ?? '',
+            }))}
+            value={selectedMotivo}
+            onChange={setChosenMotivo}
+          />
+          <Text style={styles.fieldLabel}>Descripción</Text>
+          <TextInput
+            accessibilityLabel="Descripción"
+            multiline
+            numberOfLines={1}
+            maxLength={MAX_DESCRIPCION}
+            value={descripcion ?? ''}
+            onChangeText={setDescripcion}
+            onSubmitEditing={(event) => setDescripcion(event.nativeEvent.text)}
+            style={styles.descripcion}
+          />
+          <Text style={styles.counter}>{`${(descripcion ?? '').length}/${MAX_DESCRIPCION}`}</Text>
+          <RaisedButton
+            label="  ENVIAR  "
+            fontSize={20}
+            onPress={() => void send()}
+            style={styles.send}
+          />
+        </View>
+        <View style={styles.photoArea}>
+          <PhotoArea pick={pick} />
+        </View>
+      </ScrollView>
+      <View style={[styles.fabs, { bottom: 16 + insets.bottom }]}>
+        {pick ? (
+          <Fab
+            icon="delete"
+            tooltip="No enviar Foto"
+            onPress={deleteFile}
+            style={styles.fabAbove}
+          />
+        ) : null}
+        <Fab
+          icon="photo-library"
+          tooltip="Adjuntar Foto de Galería"
+          onPress={() => void chooseImage('gallery')}
+        />
+        <Fab
+          icon="camera-alt"
+          tooltip="Tomar un Foto"
+          onPress={() => void chooseImage('camera')}
+          style={styles.fabBelow}
+        />
+      </View>
+    </View>
+  );
+}
+
+function IncompleteDialog({ onOk }: { onOk(): void }) {
+  return (
+    <PlainDialog padded={false} actions={<FlatButton label="OK" onPress={onOk} />}>
+      <Text style={styles.incomplete}>
+        Los campos <Text style={styles.italic}>Selecione motivo</Text> y{' '}
+        <Text style={styles.italic}>Descripción</Text>
+        <Text style={styles.bold}> no pueden estar vacíos</Text>
+      </Text>
+    </PlainDialog>
+  );
+}
+
+type MotivoItem = { value: string | undefined; label: string };
+
+/** The reasons drop-down in its labelled field; without items it cannot be opened. */
+function MotivoDropdown({
+  items,
+  value,
+  onChange,
+}: {
+  items: MotivoItem[];
+  value: string | undefined;
+  onChange(value: string | undefined): void;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = items.find((item) => item.value !== undefined && item.value === value);
+  return (
+    <View style={styles.dropdownField}>
+      <Text style={styles.fieldLabel}>Seleccione motivo</Text>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel="Seleccione motivo"
+        accessibilityState={{ expanded: open, disabled: items.length === 0 }}
+        disabled={items.length === 0}
+        onPress={() => setOpen((was) => !was)}
+        style={styles.dropdown}
+      >
+        <Text style={styles.dropdownText}>{chosen?.label ?? ''}</Text>
+        <MaterialIcons
+          name="arrow-drop-down"
+          size={24}
+          color={items.length === 0 ? disabledColor : theme.iconColor}
+        />
+      </Pressable>
+      {open ? (
+        <View accessibilityRole="menu" style={styles.menu}>
+          {items.map((item, index) => (
+            <Pressable
+              key={`${index}-${item.value}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: item === chosen }}
+              onPress={() => {
+                setOpen(false);
+                onChange(item.value);
+              }}
+              style={styles.menuItem}
+            >
+              <Text style={styles.dropdownText}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PhotoArea({ pick }: { pick: Pick | undefined }) {
+  if (pick?.status === 'picked') {
+    return (
+      <Image
+        accessibilityLabel="Foto adjunta"
+        source={{ uri: pick.image.uri }}
+        resizeMode="contain"
+        style={styles.photo}
+      />
+    );
+  }
+  const text = pick?.status === 'failed' ? 'Error escogiendo imagen' : 'No ha seleccionado Imagen';
+  return <Text style={styles.photoText}>{text}</Text>;
+}
+
+function Fab({
+  icon,
+  tooltip,
+  onPress,
+  style,
+}: {
+  icon: 'delete' | 'photo-library' | 'camera-alt';
+  tooltip: string;
+  onPress(): void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      onPress={onPress}
+      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed, style]}
+    >
+      <MaterialIcons name={icon} size={24} color={argbColor(0xffffffff)} />
+    </Pressable>
+  );
+}
+
+const theme = OrvaThemeData.lightThemeData;
+const light = OrvaThemes.light;
+const disabledColor = withOpacity(0xff000000, 0.38);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.appBar.backgroundColor,
+    minHeight: 56,
+  },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { ...theme.textTheme.headline6, color: theme.appBar.textColor, fontSize: 20 },
+  block: { padding: 50 },
+  dropdownField: { paddingBottom: 5 },
+  fieldLabel: {
+    fontFamily: montserratOf(400),
+    fontSize: 12,
+    color: withOpacity(0xff000000, 0.6),
+    marginTop: 8,
+  },
+  dropdown: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  dropdownText: { flex: 1, fontFamily: montserratOf(400), fontSize: 16, color: theme.iconColor },
+  menu: {
+    backgroundColor: theme.canvasColor,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: argbColor(0xff000000),
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  descripcion: {
+    fontFamily: montserratOf(400),
+    fontSize: 16,
+    // One to five lines of 24.
+    minHeight: 32,
+    maxHeight: 5 * 24 + 8,
+    lineHeight: 24,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(0xff000000, 0.42),
+    textAlignVertical: 'top',
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    fontFamily: montserratOf(400),
+    fontSize: 12,
+    color: light.primaryColor,
+    marginTop: 4,
+    marginBottom: 16,
+  },
+  send: { alignSelf: 'center' },
+  photoArea: { marginVertical: 20, alignItems: 'center' },
+  photo: { height: 400, width: '100%' },
+  photoText: {
+    fontFamily: montserratOf(400),
+    fontSize: 16,
+    textAlign: 'center',
+    color: theme.iconColor,
+  },
+  fabs: { position: 'absolute', right: 16, alignItems: 'center' },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: theme.accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: argbColor(0xff000000),
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.8 },
+  fabAbove: { marginBottom: 16 },
+  fabBelow: { marginTop: 16 },
+  confirmText: { fontFamily: montserratOf(400), fontSize: 16, color: theme.iconColor },
+  incomplete: {
+    fontFamily: montserratOf(400),
+    fontSize: 18,
+    color: argbColor(0xff000000),
+    textAlign: 'center',
+    padding: 15,
+  },
+  italic: { fontStyle: 'italic' },
+  bold: { fontFamily: montserratOf(700) },
+});

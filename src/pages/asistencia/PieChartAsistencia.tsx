@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { withOpacity } from '@/theme/color';
+
+type Props = {
+  title?: ReactNode;
+  /** The value of each sector, in drawing order. */
+  dataMap: Readonly<Record<string, number>>;
+  /** The colour of each sector, in the same order. */
+  colorList: readonly string[];
+  size?: number;
+};
+
+const EMPTY_COLOR = withOpacity(0xff000000, 0.12);
+
+function sectorPath(radius: number, from: number, to: number): string {
+  const point = (angle: number) =>
+    `${radius + radius * Math.cos(angle)} ${radius + radius * Math.sin(angle)}`;
+  const large = to - from > Math.PI ? 1 : 0;
+  return `M ${radius} ${radius} L ${point(from)} A ${radius} ${radius} 0 ${large} 1 ${point(to)} Z`;
+}
+
+/**
+ * A disc of sectors in proportion to the values, without numbers or legend; with nothing to
+ * count it draws an empty disc.
+ */
+export function PieChartAsistencia({ title, dataMap, colorList, size = 180 }: Props) {
+  const diameter = size / 1.8;
+  const radius = diameter / 2;
+  const values = Object.values(dataMap);
+  const total = values.reduce((sum, value) => sum + Math.max(0, value), 0);
+  const [appear] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(appear, {
+      toValue: 1,
+      duration: 800,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [appear]);
+
+  let angle = 0;
+  const sectors = values.map((value, index) => {
+    const sweep = total > 0 ? (Math.max(0, value) / total) * 2 * Math.PI : 0;
+    const from = angle;
+    angle += sweep;
+    const color = colorList[index % colorList.length];
+    if (sweep === 0) return null;
+    if (sweep >= 2 * Math.PI - 1e-9)
+      return <Circle key={index} cx={radius} cy={radius} r={radius} fill={color} />;
+    return <Path key={index} d={sectorPath(radius, from, angle)} fill={color} />;
+  });
+
+  return (
+    <View style={[styles.box, { width: size, height: size }]}>
+      {title}
+      <Animated.View
+        accessibilityLabel="Gráfico de asistencia"
+        style={{ opacity: appear, transform: [{ scale: appear }] }}
+      >
+        <Svg width={diameter} height={diameter}>
+          {total > 0 ? sectors : <Circle cx={radius} cy={radius} r={radius} fill={EMPTY_COLOR} />}
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});
