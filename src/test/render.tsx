@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createHolders, type Holders } from '@/providers/holders';
 import { HoldersProvider } from '@/providers/HoldersProvider';
+import { closeAllDialogs, DialogHost } from '@/widgets/dialog';
 
 type RouteName = keyof RootStackParamList;
 
@@ -51,7 +52,8 @@ function pageOf(name: RouteName, page: ComponentType<object> | 'placeholder' | u
 
 /**
  * Renders a screen as the app does: under the holders, the query cache, the safe area and a
- * page stack. Yields RNTL's result with the holders, the query client and a `userEvent` user.
+ * page stack, with the dialog host above it. Yields RNTL's result with the holders, the query
+ * client and a `userEvent` user.
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const holders = options.holders ?? createHolders();
@@ -61,6 +63,8 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     ...new Set([...alwaysThere, ...(Object.keys(options.screens ?? {}) as RouteName[])]),
   ].filter((name) => name !== route);
   const user = userEvent.setup();
+  // Dialogs live outside the tree; each render starts without those of an earlier test.
+  closeAllDialogs();
   const result = render(
     <HoldersProvider holders={holders}>
       <QueryClientProvider client={queryClient}>
@@ -82,6 +86,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
         </SafeAreaProvider>
       </QueryClientProvider>
     </HoldersProvider>,
