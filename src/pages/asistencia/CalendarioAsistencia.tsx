@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
@@ -54,13 +54,16 @@ export function CalendarioAsistencia({ year, dayMap, onDaySelected, today = new 
     return marks;
   }, [dayMap]);
 
-  const onDayPress = useCallback(
-    (date: DateData) => {
-      const texts = dayMap.get(date.dateString);
-      onDaySelected(date.dateString, texts ? [texts] : []);
-    },
-    [dayMap, onDaySelected],
-  );
+  // Every cell holds the press handler: kept the same across new data, so that new data draws
+  // only the days whose colour changed.
+  const latest = useRef({ dayMap, onDaySelected });
+  useLayoutEffect(() => {
+    latest.current = { dayMap, onDaySelected };
+  }, [dayMap, onDaySelected]);
+  const onDayPress = useCallback((date: DateData) => {
+    const texts = latest.current.dayMap.get(date.dateString);
+    latest.current.onDaySelected(date.dateString, texts ? [texts] : []);
+  }, []);
 
   return (
     <Calendar
