@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, type TextStyle, useWindowDimensions, View } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { HijoModel } from '@/models/HijoModel';
+import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -103,13 +104,48 @@ function getHijoContainer(hijo: HijoModel) {
 }
 
 /** The label of one year or one period; an absent text shows empty. */
-export function getPeridoButtons(text: string | undefined) {
+function getPeridoButtons(text: string | undefined) {
   return <Text style={styles.periodo}>{text ?? ''}</Text>;
 }
 
-/** A quarter of the screen: the width of the year and period selectors. */
-export function useNarrowSelectorWidth(): number {
-  return useWindowDimensions().width / 4;
+/**
+ * The year or period selector: a quarter of the screen wide; each choice is logged behind
+ * `logPrefix` ("Anho Id. 2025") and handed on.
+ */
+export function NarrowSelect({
+  accessibilityLabel,
+  value,
+  options,
+  expanded,
+  logPrefix,
+  onChange,
+}: {
+  accessibilityLabel: string;
+  value: string | undefined;
+  options: readonly { value: string | undefined; text: string | undefined }[];
+  expanded: boolean;
+  logPrefix: string;
+  onChange(value: string | undefined): void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <PillSelect<string | undefined>
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      items={options.map((option) => ({
+        value: option.value,
+        label: getPeridoButtons(option.text),
+        accessibilityLabel: option.text ?? '',
+      }))}
+      onChange={(chosen) => {
+        debugLog(`${logPrefix}${chosen ?? 'null'}`);
+        onChange(chosen);
+      }}
+      width={width / 4}
+      expanded={expanded}
+      listElevation
+    />
+  );
 }
 
 const theme = OrvaThemeData.lightThemeData;

@@ -8,12 +8,10 @@ import { PeriodosAcademicosService } from '@/services/PeriodosAcademicosService'
 import {
   AppBarFrame,
   CaptionBand,
-  getPeridoButtons,
   HijosSelect,
+  NarrowSelect,
   type PreferredSize,
-  useNarrowSelectorWidth,
 } from './AppBarFrame';
-import { PillSelect } from './PillSelect';
 
 /** The bar with the child and academic period selectors; it loads the child's periods. */
 export function AppBarOrva2({
@@ -85,21 +83,13 @@ function PeriodosSelect() {
   const idPeriodo = useHolderState('PeriodoProvider', (s) => s.idPeriodo);
   const periodos = useHolderState('PeriodoProvider', (s) => s.periodos);
   return (
-    <PillSelect<string | undefined>
+    <NarrowSelect
       accessibilityLabel="Periodo"
       value={idPeriodo}
-      items={periodos.map((p) => ({
-        value: p.idPeriodo,
-        label: getPeridoButtons(p.nombre),
-        accessibilityLabel: p.nombre ?? '',
-      }))}
-      onChange={(id) => {
-        debugLog(`Periodo Id. ${id ?? 'null'}`);
-        periodo.getState().setIdPeriodo(id);
-      }}
-      width={useNarrowSelectorWidth()}
+      options={periodos.map((p) => ({ value: p.idPeriodo, text: p.nombre }))}
       expanded
-      listElevation
+      logPrefix="Periodo Id. "
+      onChange={(id) => periodo.getState().setIdPeriodo(id)}
     />
   );
 }

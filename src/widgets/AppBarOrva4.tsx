@@ -1,17 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
 
 import {
   AppBarFrame,
   CaptionBand,
-  getPeridoButtons,
   HijosSelect,
+  NarrowSelect,
   type PreferredSize,
-  useNarrowSelectorWidth,
 } from './AppBarFrame';
-import { PillSelect } from './PillSelect';
 
 /** The bar with the child and school year selectors. */
 export function AppBarOrva4({
@@ -39,20 +36,13 @@ function AnhosSelect() {
   const idAnho = useHolderState('AnhoProvider', (s) => s.idAnho);
   const anhos = useHolderState('AnhoProvider', (s) => s.anhos);
   return (
-    <PillSelect<string | undefined>
+    <NarrowSelect
       accessibilityLabel="Año"
       value={idAnho}
-      items={anhos.map((a) => ({
-        value: a.idAnho,
-        label: getPeridoButtons(a.idAnho),
-        accessibilityLabel: a.idAnho ?? '',
-      }))}
-      onChange={(id) => {
-        debugLog(`Anho Id. ${id ?? 'null'}`);
-        anho.getState().setIdAnho(id);
-      }}
-      width={useNarrowSelectorWidth()}
-      listElevation
+      options={anhos.map((a) => ({ value: a.idAnho, text: a.idAnho }))}
+      expanded={false}
+      logPrefix="Anho Id. "
+      onChange={(id) => anho.getState().setIdAnho(id)}
     />
   );
 }
