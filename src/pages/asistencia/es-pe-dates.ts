@@ -1,6 +1,6 @@
-// Dates as a Peruvian reader writes them. Intl gives the month names where the engine carries
-// the Spanish locale data; where it does not (an engine built without it answers in English),
-// the fixed names below stand in, so the screen never shows a foreign month.
+// Dates as the screen writes them, in Spanish. The month names are fixed here rather than taken
+// from Intl: engines disagree on "es-PE" (full ICU writes "setiembre", others "septiembre" or,
+// built without Spanish data, English), and one screen must read the same on every phone.
 
 const MESES = [
   'enero',
@@ -20,23 +20,9 @@ const MESES = [
 /** Short weekday names from Sunday on. */
 export const DIAS_CORTOS = ['dom.', 'lun.', 'mar.', 'mié.', 'jue.', 'vie.', 'sáb.'];
 
-function intlMonthName(month: number): string | undefined {
-  try {
-    return new Intl.DateTimeFormat('es-PE', { month: 'long' }).format(new Date(2000, month, 1));
-  } catch {
-    return undefined;
-  }
-}
-
-const monthNames = MESES.map((fixed, month) => {
-  const name = intlMonthName(month)?.toLowerCase();
-  // "setiembre" is the Peruvian spelling some engines give; anything else foreign is refused.
-  return name && (name === fixed || (month === 8 && name === 'setiembre')) ? name : fixed;
-});
-
 /** The full name of a month (0 for January). */
 export function monthName(month: number): string {
-  return monthNames[month] ?? '';
+  return MESES[month] ?? '';
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
