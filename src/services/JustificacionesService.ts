@@ -23,7 +23,7 @@ export class JustificacionesService extends EntityHttpService {
       // A form field without a value cannot be sent; it fails like a request that cannot be built.
       throw new Error(`Can't save ${WHAT}: ${String(new Error(`no value for "${missing[0]}"`))}`);
     }
-    return this.save(
+    return this.sendForm(
       'POST',
       '/portal-padre/justificaciones',
       fields as Record<string, string>,

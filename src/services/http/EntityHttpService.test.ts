@@ -12,7 +12,7 @@ class AnhosLikeService extends EntityHttpService {
   }
 
   saveToken(fields: Query) {
-    return this.save('POST', '/setup/fcm-token', fields, 'fcm token');
+    return this.sendForm('POST', '/setup/fcm-token', fields, 'fcm token');
   }
 }
 

@@ -92,7 +92,7 @@ export class EntityHttpService {
    * The common write: yields the text form of "data" on status 200 and nothing otherwise; a
    * failed request or a body that is not JSON fails with "Can't save <what>: <error>".
    */
-  protected async save(
+  protected async sendForm(
     method: HttpMethod,
     path: string,
     fields: Query,
