@@ -140,10 +140,19 @@ function renderArrow(direction: 'left' | 'right') {
 
 const calendarTheme = {
   calendarBackground: 'transparent',
-  textSectionTitleColor: argbColor(0xff000000),
-  textDayHeaderFontFamily: montserratOf(400),
-  textDayHeaderFontSize: 13,
   arrowColor: OrvaThemeData.lightThemeData.iconColor,
+  // The weekday names, as wide as a day cell so that "dom." and "sáb." fit.
+  'stylesheet.calendar.header': {
+    dayHeader: {
+      width: 48,
+      marginTop: 2,
+      marginBottom: 7,
+      textAlign: 'center',
+      fontFamily: montserratOf(400),
+      fontSize: 13,
+      color: argbColor(0xff000000),
+    },
+  },
 };
 
 const styles = StyleSheet.create({
