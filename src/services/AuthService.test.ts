@@ -1,22 +1,12 @@
 import { ResponseModel } from '@/models/ResponseModel';
 import { captureDebugLog } from '@/platform/debug-log';
-import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { startFixtureServer } from '@/test/fixture-server';
+import { withFixtureServer } from '@/test/fixture-server';
 
 import { AuthService } from './AuthService';
 import { REFUSAL_WITHOUT_MESSAGE } from './refusal';
 
-let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
-
-beforeAll(async () => {
-  fixture = await startFixtureServer();
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
-  // A stored token must not leak onto the requests that go out before sign-in.
-  resetFakeSecureStore({ token: 'old-token' });
-});
+// A stored token must not leak onto the requests that go out before sign-in.
+const fixture = withFixtureServer({ token: 'old-token' });
 
 describe('AuthService.signIn', () => {
   it('posts the form fields in order, without an Authorization header, and yields the record', async () => {

@@ -1,18 +1,8 @@
-import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { startFixtureServer } from '@/test/fixture-server';
+import { withFixtureServer } from '@/test/fixture-server';
 
 import { FcmTokenService } from './FcmTokenService';
 
-let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
-
-beforeAll(async () => {
-  fixture = await startFixtureServer();
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
-  resetFakeSecureStore({ token: 'tok-9' });
-});
+const fixture = withFixtureServer({ token: 'tok-9' });
 
 const fields = { token: 'push-1', code_app: 'ORVA_SCHOOL', platform: 'IOS', model: 'iPhone12,1' };
 

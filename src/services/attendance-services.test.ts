@@ -2,23 +2,13 @@ import { AsistenciaModel } from '@/models/AsistenciaModel';
 import { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
 import { parseArgb, parseDateTime } from '@/models/parsed-forms';
 import { captureDebugLog } from '@/platform/debug-log';
-import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { startFixtureServer } from '@/test/fixture-server';
+import { withFixtureServer } from '@/test/fixture-server';
 
 import { JustificacionesService } from './JustificacionesService';
 import { JustificacionMotivosService } from './JustificacionMotivosService';
 import { PortalPadresService } from './PortalPadresService';
 
-let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
-
-beforeAll(async () => {
-  fixture = await startFixtureServer();
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
-  resetFakeSecureStore({ token: 'tok-9' });
-});
+const fixture = withFixtureServer({ token: 'tok-9' });
 
 const registration = {
   id_asistencia: '301',

@@ -1,23 +1,13 @@
 import { ResponseModel } from '@/models/ResponseModel';
 import { captureDebugLog } from '@/platform/debug-log';
-import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { startFixtureServer } from '@/test/fixture-server';
+import { withFixtureServer } from '@/test/fixture-server';
 
 import { AnhosService } from './AnhosService';
 import { MisHijosService } from './MisHijosService';
 import { PeriodosAcademicosService } from './PeriodosAcademicosService';
 import { REFUSAL_WITHOUT_MESSAGE } from './refusal';
 
-let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
-
-beforeAll(async () => {
-  fixture = await startFixtureServer();
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
-  resetFakeSecureStore({ token: 'tok-7' });
-});
+const fixture = withFixtureServer({ token: 'tok-7' });
 
 describe('MisHijosService.getAll', () => {
   it('reads the children in reply order with the token, logging only the status', async () => {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { replaceConfig } from '@/config';
 import { resolveConfig } from '@/config/settings';
+import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 
 export type RecordedRequest = {
   method: string;
@@ -54,4 +55,27 @@ export async function startFixtureServer(
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+export type FixtureServer = Awaited<ReturnType<typeof startFixtureServer>>;
+
+/**
+ * One fixture server for a test file: started before its tests, closed after them, and before
+ * each test emptied of recorded requests with the secure store reset to `stored`.
+ */
+export function withFixtureServer(stored: Record<string, string> = {}): FixtureServer {
+  let server: FixtureServer | undefined;
+  beforeAll(async () => {
+    server = await startFixtureServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server!.requests.length = 0;
+    server!.setReply(() => ({ body: { data: [] } }));
+    resetFakeSecureStore(stored);
+  });
+  // Tests reach the server through this stand-in, which exists before the server starts.
+  return new Proxy({} as FixtureServer, {
+    get: (_, key) => Reflect.get(server as object, key),
+  });
 }

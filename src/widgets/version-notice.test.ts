@@ -3,9 +3,8 @@ import { setFakeReachability } from '@/platform/connectivity/fake';
 import { captureDebugLog } from '@/platform/debug-log';
 import { setFakeDeviceInfo } from '@/platform/device-info/fake';
 import { fakeOpenUrl } from '@/platform/open-url/fake';
-import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { InfoService } from '@/services/InfoService';
-import { startFixtureServer } from '@/test/fixture-server';
+import { withFixtureServer } from '@/test/fixture-server';
 
 import { buildContainers, compareVersions, launchInBrowser } from './version-notice';
 
@@ -37,15 +36,8 @@ describe('compareVersions', () => {
 });
 
 describe('buildContainers', () => {
-  let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
-
-  beforeAll(async () => {
-    fixture = await startFixtureServer();
-  });
-  afterAll(() => fixture.close());
+  const fixture = withFixtureServer({ token: 'tok-3' });
   beforeEach(() => {
-    fixture.requests.length = 0;
-    resetFakeSecureStore({ token: 'tok-3' });
     setFakeReachability({ state: 'online' });
     setFakeDeviceInfo({ platform: 'IOS', model: 'iPhone12,1' });
     setFakeAppVersion('1.1.9');

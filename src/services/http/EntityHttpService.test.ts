@@ -1,7 +1,7 @@
 import { captureDebugLog } from '@/platform/debug-log';
 import { failFakeSecureStore, resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { AnhoModel } from '@/models/AnhoModel';
-import { startFixtureServer } from '@/test/fixture-server';
+import { withFixtureServer } from '@/test/fixture-server';
 
 import { EntityHttpService, type Query } from './EntityHttpService';
 
@@ -16,17 +16,8 @@ class AnhosLikeService extends EntityHttpService {
   }
 }
 
-let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
-
-beforeAll(async () => {
-  fixture = await startFixtureServer();
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
-  fixture.setReply(() => ({ body: { data: [{ id_anho: '2026' }] } }));
-  resetFakeSecureStore({ token: 'tok-42' });
-});
+const fixture = withFixtureServer({ token: 'tok-42' });
+beforeEach(() => fixture.setReply(() => ({ body: { data: [{ id_anho: '2026' }] } })));
 
 describe('EntityHttpService', () => {
   it('logs the query line and sends the query, a blank as "+", to the prefixed path', async () => {
