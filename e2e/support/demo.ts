@@ -5,12 +5,16 @@ import path from 'node:path';
 
 import { repoRoot, webExportDir } from './paths';
 
-export const READY_MARK = 'E2E_DEMO_READY ';
+// The line demo-process.ts prints once it listens.
+const READY_MARK = 'E2E_DEMO_READY ';
 
 /** A running demo backend that serves the web export and the API on a loopback port. */
 export type DemoBackend = {
   /** "http://127.0.0.1:PORT", the page's own origin and so the client's backend. */
   origin: string;
+  /** The seeded parent's document number and password. */
+  user: string;
+  password: string;
   /** Everything the backend wrote, for a failing journey's attachments. */
   output(): string;
   stop(): Promise<void>;
@@ -32,25 +36,27 @@ export async function startDemo(): Promise<DemoBackend> {
     },
   );
   let output = '';
-  const origin = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const line = output.split('\n').find((l) => l.startsWith(READY_MARK));
-      if (line) resolve(line.slice(READY_MARK.length).trim());
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) =>
-      reject(new Error(`The demo backend stopped before listening (exit ${code}):\n${output}`)),
-    );
-    child.once('error', reject);
-  });
+  const ready = await new Promise<{ origin: string; user: string; password: string }>(
+    (resolve, reject) => {
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const line = output.split('\n').find((l) => l.startsWith(READY_MARK));
+        if (line) resolve(JSON.parse(line.slice(READY_MARK.length)));
+      };
+      child.stdout.on('data', onData);
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('exit', (code) =>
+        reject(new Error(`The demo backend stopped before listening (exit ${code}):\n${output}`)),
+      );
+      child.once('error', reject);
+    },
+  );
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null) resolve();
     else child.once('exit', () => resolve());
   });
   return {
-    origin,
+    ...ready,
     output: () => output,
     async stop() {
       child.kill('SIGTERM');

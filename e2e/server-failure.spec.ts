@@ -1,0 +1,35 @@
+import { openSignedIn, openTab } from './support/app';
+import { expect, test } from './support/fixtures';
+import { School } from './support/school';
+
+test('the attendance read answered with 500: "No hay datos para mostrar." and the app keeps working', async ({
+  page,
+  demo,
+  api,
+}) => {
+  const school = new School(demo);
+  await openSignedIn(page, demo);
+  await school.failRoute('/portal-padre/asistencias', 500);
+  await api.settle();
+  api.take();
+
+  await openTab(page, 'Asistencia');
+  await expect(page.getByText('No hay datos para mostrar.')).toBeVisible();
+  // The colour key stays; only the calendar gives way.
+  await expect(page.getByText('ASISTENCIA', { exact: true })).toBeVisible();
+  await expect(page.getByText('Puntual', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('calendario')).toHaveCount(0);
+  await api.settle();
+  // A failed read is not retried behind the parent's back.
+  expect(api.take().map((r) => [r.method, r.path])).toEqual([['GET', '/portal-padre/asistencias']]);
+
+  // Another tab and back, with the server mended: the calendar comes with one new read.
+  await openTab(page, 'Menu');
+  await expect(page.getByText('No hay datos para mostrar.')).toBeHidden();
+  await school.healRoutes();
+  await openTab(page, 'Asistencia');
+  await expect(page.getByTestId('calendario')).toBeVisible();
+  await expect(page.getByText('No hay datos para mostrar.')).toHaveCount(0);
+  await api.settle();
+  expect(api.take().map((r) => [r.method, r.path])).toEqual([['GET', '/portal-padre/asistencias']]);
+});

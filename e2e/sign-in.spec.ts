@@ -1,0 +1,63 @@
+import { appearances, watchAppearances } from './support/appearances';
+import { signInScreen, submitSignIn } from './support/app';
+import { expect, screenshot, test } from './support/fixtures';
+import { countsOf, repeatedOf } from './support/recorder';
+
+test('first start: waiting screen, then sign-in; a wrong password is refused, the right one opens the menu', async ({
+  page,
+  demo,
+  api,
+}, testInfo) => {
+  await watchAppearances(page, {
+    waiting: '[data-testid="waiting-screen"]',
+    signIn: 'input[aria-label="Usuario(DNI)"]',
+  });
+  await page.goto('/');
+  const screen = signInScreen(page);
+  await expect(screen.documento).toBeVisible();
+  await expect(screen.password).toBeVisible();
+  await expect(screen.submit).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Solicitar acceso' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Recuperar contraseña' })).toBeVisible();
+  expect(await appearances(page)).toEqual(['waiting', 'signIn']);
+  await api.settle();
+  await screenshot(page, testInfo, 'sign-in');
+  // Until someone signs in, the client only asks whether a newer version is published.
+  expect(countsOf(api.take())).toEqual({ 'GET /setup/app-version': 1 });
+
+  const refusal = page.waitForResponse((r) => r.url().endsWith('/mobile-api/auth/sign-in'));
+  await submitSignIn(page, `  ${demo.user} `, 'not-the-password');
+  const refused = await refusal;
+  expect(refused.status()).toBe(401);
+  const serverMessage = ((await refused.json()) as { error: { message: string } }).error.message;
+  await expect(screen.error).toHaveText(serverMessage);
+  await expect(screen.error).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(screen.documento).toHaveValue('');
+  await expect(screen.password).toHaveValue('');
+  await api.settle();
+  // The blanks typed around the document number are not sent.
+  expect(api.take()).toEqual([
+    {
+      method: 'POST',
+      path: '/auth/sign-in',
+      query: {},
+      form: { username: demo.user, password: 'not-the-password', no_caduca: 'true' },
+      stream: false,
+    },
+  ]);
+
+  await submitSignIn(page, demo.user, demo.password);
+  await expect(screen.submit).toBeHidden();
+  // The shell opens on the menu tab.
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByText('Menu', { exact: true })).toBeVisible();
+  await api.settle();
+  await screenshot(page, testInfo, 'shell');
+  const afterSignIn = api.take();
+  expect(countsOf(afterSignIn)).toEqual({
+    'POST /auth/sign-in': 1,
+    'GET /setup/mis-hijos': 1,
+    'GET /setup/anhos': 1,
+  });
+  expect(repeatedOf(afterSignIn)).toEqual([]);
+});

@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { DemoBackend } from './demo';
+
+/** The sign-in screen's handles, by the texts and labels the parent reads. */
+export function signInScreen(page: Page) {
+  return {
+    documento: page.getByLabel('Usuario(DNI)'),
+    password: page.getByLabel('Contraseña'),
+    submit: page.getByRole('button', { name: 'Iniciar sesión' }),
+    error: page.getByTestId('error-message'),
+  };
+}
+
+/** Types the credentials into the sign-in screen and presses "Iniciar sesión". */
+export async function submitSignIn(page: Page, user: string, password: string): Promise<void> {
+  const screen = signInScreen(page);
+  await screen.documento.fill(user);
+  await screen.password.fill(password);
+  await screen.submit.click();
+}
+
+/** Opens the client on a first start and signs the seeded parent in; ends on the tab shell. */
+export async function openSignedIn(page: Page, demo: DemoBackend): Promise<void> {
+  await page.goto('/');
+  await expect(signInScreen(page).submit).toBeVisible();
+  await submitSignIn(page, demo.user, demo.password);
+  await expect(signInScreen(page).submit).toBeHidden();
+}
+
+/** Taps a tab of the shell's bottom bar by its label; the caller checks the screen it shows. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** Opens a selector of the app bar ("Hijo", "Año") and picks the entry whose label matches. */
+export async function choose(page: Page, selector: string, entry: string | RegExp): Promise<void> {
+  await page.getByRole('combobox', { name: selector, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await expect(page.getByRole('menu')).toBeHidden();
+}

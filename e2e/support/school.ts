@@ -1,0 +1,71 @@
+import { expect } from '@playwright/test';
+
+import type { DemoBackend } from './demo';
+
+type Json = Record<string, unknown>;
+
+/**
+ * The backend as a test sees it from outside the browser: signs the seeded parent in with its
+ * own session, reads what the server holds, and works the test switches. Nothing of this goes
+ * through the page, so the journey's request list stays the client's own.
+ */
+export class School {
+  private token?: string;
+
+  constructor(private readonly demo: DemoBackend) {}
+
+  private async send(method: string, path: string, form?: Record<string, string>): Promise<Json> {
+    const headers: Record<string, string> = {};
+    if (this.token) headers.authorization = this.token;
+    if (form) headers['content-type'] = 'application/x-www-form-urlencoded';
+    const reply = await fetch(`${this.demo.origin}${path}`, {
+      method,
+      headers,
+      body: form ? new URLSearchParams(form).toString() : undefined,
+    });
+    const body = (await reply.json()) as Json;
+    expect(reply.status, `${method} ${path}: ${JSON.stringify(body)}`).toBe(200);
+    return body;
+  }
+
+  async signIn(): Promise<void> {
+    const body = await this.send('POST', '/mobile-api/auth/sign-in', {
+      username: this.demo.user,
+      password: this.demo.password,
+      no_caduca: 'true',
+    });
+    this.token = (body.data as Json).token as string;
+  }
+
+  /** The "data" of a GET under "/mobile-api". */
+  async read<T = Json[]>(path: string, query: Record<string, string> = {}): Promise<T> {
+    if (!this.token) await this.signIn();
+    const search = new URLSearchParams(query).toString();
+    const body = await this.send('GET', `/mobile-api${path}${search ? `?${search}` : ''}`);
+    return body.data as T;
+  }
+
+  /** The bytes the server serves at an address of its own (a stored photo). */
+  async bytes(address: string): Promise<Buffer> {
+    if (!this.token) await this.signIn();
+    const reply = await fetch(new URL(address, this.demo.origin), {
+      headers: { authorization: this.token ?? '' },
+    });
+    expect(reply.status, `GET ${address}`).toBe(200);
+    return Buffer.from(await reply.arrayBuffer());
+  }
+
+  /** Makes every request to the path (under "/mobile-api") answer with the status. */
+  async failRoute(path: string, status = 500, method = 'GET'): Promise<void> {
+    await this.send('POST', '/__test/fail', { path, method, status: String(status) });
+  }
+
+  async healRoutes(): Promise<void> {
+    await this.send('DELETE', '/__test/fail');
+  }
+
+  /** Publishes this version of the client for every platform. */
+  async publishVersion(version: string): Promise<void> {
+    await this.send('POST', '/admin/app-version', { version });
+  }
+}

@@ -1,0 +1,85 @@
+import type { Page, Response } from '@playwright/test';
+
+import { openSignedIn, openTab } from './support/app';
+import { expect, test } from './support/fixtures';
+import { School } from './support/school';
+
+const NOTICE = 'Descarga la nueva versión que tenemos para ti';
+
+/**
+ * A web page is always the version its server serves, so the web build asks with an empty
+ * platform and the demo publishes nothing for it. The journey lets the version read go out as
+ * an Android phone's would, to see the notice that the parent sees there; what the client sent
+ * is still recorded as sent.
+ */
+async function askAsAndroid(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/mobile-api/setup/app-version',
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('platform', 'ANDROID');
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
+
+function versionReply(page: Page) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === '/mobile-api/setup/app-version');
+}
+
+async function publishedIn(reply: Response): Promise<string> {
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { data: { version: string } }).data.version;
+}
+
+test('a newer published version offers "Actualizar" and "Ahora no"', async ({
+  page,
+  demo,
+  api,
+}) => {
+  await askAsAndroid(page);
+  await openSignedIn(page, demo);
+  await new School(demo).publishVersion('1.1.0');
+  await api.settle();
+  api.take();
+
+  // Every start checks again: the reload finds the newer version.
+  const reply = versionReply(page);
+  await page.reload();
+  expect(await publishedIn(await reply)).toBe('1.1.0');
+  await expect(page.getByText('Información', { exact: true })).toBeVisible();
+  await expect(page.getByText(NOTICE)).toBeVisible();
+  // On the web there is no store page to open: the notice stays until "Ahora no".
+  await page.getByRole('button', { name: 'Actualizar', exact: true }).click();
+  await expect(page.getByText(NOTICE)).toBeVisible();
+  await page.getByRole('button', { name: 'Ahora no', exact: true }).click();
+  await expect(page.getByText(NOTICE)).toBeHidden();
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+  await openTab(page, 'Asistencia');
+  await expect(page.getByTestId('calendario')).toBeVisible();
+
+  await api.settle();
+  const versionReads = api.take().filter((r) => r.path === '/setup/app-version');
+  expect(versionReads.map((r) => r.query)).toEqual([
+    { code_aplicacion: 'ORVA_SCHOOL', platform: '' },
+  ]);
+});
+
+test('the same published version shows no notice', async ({ page, demo, api }) => {
+  await askAsAndroid(page);
+  await openSignedIn(page, demo);
+  await api.settle();
+  api.take();
+
+  const reply = versionReply(page);
+  await page.reload();
+  expect(await publishedIn(await reply)).toBe('1.0.0');
+  // The check's dialog closes by itself and the shell takes input.
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+  await openTab(page, 'Asistencia');
+  await expect(page.getByTestId('calendario')).toBeVisible();
+  await expect(page.getByText('Información', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
+  await api.settle();
+  expect(api.take().filter((r) => r.path === '/setup/app-version')).toHaveLength(1);
+});
