@@ -7,6 +7,7 @@ import { repoRoot, webExportDir } from './paths';
 
 // The line demo-process.ts prints once it listens.
 const READY_MARK = 'E2E_DEMO_READY ';
+const START_LIMIT_MS = 30_000;
 
 /** A running demo backend that serves the web export and the API on a loopback port. */
 export type DemoBackend = {
@@ -38,19 +39,35 @@ export async function startDemo(): Promise<DemoBackend> {
   let output = '';
   const ready = await new Promise<{ origin: string; user: string; password: string }>(
     (resolve, reject) => {
-      const onData = (chunk: Buffer) => {
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        reject(
+          new Error(`The demo backend did not listen within ${START_LIMIT_MS} ms:\n${output}`),
+        );
+      }, START_LIMIT_MS);
+      child.stdout.on('data', (chunk: Buffer) => {
         output += chunk.toString();
-        const line = output.split('\n').find((l) => l.startsWith(READY_MARK));
-        if (line) resolve(JSON.parse(line.slice(READY_MARK.length)));
-      };
-      child.stdout.on('data', onData);
+        // Only whole lines: the last piece may still be arriving.
+        const line = output
+          .split('\n')
+          .slice(0, -1)
+          .find((l) => l.startsWith(READY_MARK));
+        if (line) {
+          clearTimeout(timer);
+          resolve(JSON.parse(line.slice(READY_MARK.length)));
+        }
+      });
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('exit', (code) =>
-        reject(new Error(`The demo backend stopped before listening (exit ${code}):\n${output}`)),
-      );
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`The demo backend stopped before listening (exit ${code}):\n${output}`));
+      });
       child.once('error', reject);
     },
-  );
+  ).catch((error: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null) resolve();
     else child.once('exit', () => resolve());

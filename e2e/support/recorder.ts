@@ -146,6 +146,9 @@ export class ApiRecorder {
     );
     const streams = this.all.filter((r) => r.stream).length;
     if (streams) lines.push(`  ${String(streams).padStart(3)} × event stream`);
+    const repeated = repeatedOf(this.all);
+    if (repeated.length)
+      lines.push(`  asked again with the same query and form: ${repeated.join(', ')}`);
     return [`/mobile-api requests in "${title}": ${total}`, ...lines].join('\n');
   }
 }
