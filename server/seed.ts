@@ -241,7 +241,11 @@ const BIMESTRES = [
 
 const FERIADOS = ['05-01', '06-29', '07-28', '07-29', '08-06', '08-30', '10-08', '11-01', '12-08'];
 
-/** The school days of a year up to `until` (included); the mid-year break has none. */
+/**
+ * The school days of a year up to `until` (included); the mid-year break has none. Early in
+ * the year the summer course of January and February counts too, so that the current year
+ * always has registrations, and never any in the future.
+ */
 function schoolDays(year: number, until: string): string[] {
   const days: string[] = [];
   for (let day = ymd(year, 3, 2); day <= ymd(year, 12, 18) && day <= until; day = addDays(day, 1)) {
@@ -251,12 +255,12 @@ function schoolDays(year: number, until: string): string[] {
     days.push(day);
   }
   if (days.length >= 10) return days;
-  // Before the school year has begun there is the summer course: ten weekdays of January.
   const summer: string[] = [];
-  for (let day = ymd(year, 1, 5); summer.length < 10; day = addDays(day, 1)) {
+  for (let day = ymd(year, 1, 2); day <= ymd(year, 2, 27) && day <= until; day = addDays(day, 1)) {
     if (weekday(day) !== 0 && weekday(day) !== 6) summer.push(day);
   }
-  return summer;
+  const all = [...summer, ...days];
+  return all.length > 0 ? all : [until];
 }
 
 type Registro = {

@@ -48,9 +48,15 @@ export class Canvas {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (Math.floor(y) * this.width + Math.floor(x)) * 3;
     const p = this.pixels;
-    p[i] = Math.round((p[i] as number) * (1 - alpha) + r * alpha);
-    p[i + 1] = Math.round((p[i + 1] as number) * (1 - alpha) + g * alpha);
-    p[i + 2] = Math.round((p[i + 2] as number) * (1 - alpha) + b * alpha);
+    if (alpha >= 1) {
+      p[i] = r;
+      p[i + 1] = g;
+      p[i + 2] = b;
+      return;
+    }
+    p[i] = (p[i] as number) * (1 - alpha) + r * alpha;
+    p[i + 1] = (p[i + 1] as number) * (1 - alpha) + g * alpha;
+    p[i + 2] = (p[i + 2] as number) * (1 - alpha) + b * alpha;
   }
 
   fillRect(x: number, y: number, w: number, h: number, colour: Rgb, alpha = 1): void {
@@ -58,8 +64,25 @@ export class Canvas {
     const y0 = Math.max(0, Math.floor(y));
     const x1 = Math.min(this.width, Math.ceil(x + w));
     const y1 = Math.min(this.height, Math.ceil(y + h));
-    for (let yy = y0; yy < y1; yy++)
+    if (alpha >= 1) {
+      const [r, g, b] = colour;
+      const p = this.pixels;
+      for (let yy = y0; yy < y1; yy++) {
+        for (
+          let i = (yy * this.width + x0) * 3, end = (yy * this.width + x1) * 3;
+          i < end;
+          i += 3
+        ) {
+          p[i] = r;
+          p[i + 1] = g;
+          p[i + 2] = b;
+        }
+      }
+      return;
+    }
+    for (let yy = y0; yy < y1; yy++) {
       for (let xx = x0; xx < x1; xx++) this.setPixel(xx, yy, colour, alpha);
+    }
   }
 
   /** A rectangle with rounded corners. */

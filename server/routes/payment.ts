@@ -168,8 +168,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (session.estado !== 'pendiente') throw new PaymentRefused('Este pago fue cancelado.');
     if (session.expira_en <= nowText(ctx))
       throw new PaymentRefused('La sesión de pago venció. Vuelva a iniciarla desde la aplicación.');
-    const ids = JSON.parse(session.documentos) as number[];
-    const docs = ids.map((id) => documentById.get(id) as DocumentRow);
+    // Each document with the balance it had when the session opened: that is what is charged.
+    const chosen = JSON.parse(session.documentos) as [number, number][];
+    const docs = chosen.map(([id, cents]) => ({
+      ...(documentById.get(id) as DocumentRow),
+      saldo_cents: cents,
+    }));
     return { session, docs };
   };
 
@@ -236,7 +240,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         idPersona,
         alumno.id_alumno,
         total,
-        JSON.stringify(docs.map((d) => d.id_documento)),
+        JSON.stringify(docs.map((d) => [d.id_documento, d.saldo_cents])),
         nowText(ctx),
         expires,
       );
@@ -258,7 +262,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const payDocument = db.prepare(
     `UPDATE documentos SET saldo_cents = 0, pagado_en = ?, id_venta = COALESCE(id_venta, ?),
        serie = COALESCE(serie, ?), numero = COALESCE(numero, ?)
-     WHERE id_documento = ? AND saldo_cents = ?`,
+     WHERE id_documento = ? AND saldo_cents = ? AND saldo_cents > 0`,
   );
   const insertMovement = db.prepare(
     `INSERT INTO movimientos (id_alumno, anho, fecha, glosa, total_cents, fila_color) VALUES (?, ?, ?, ?, ?, '0')`,

@@ -1,7 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { generatedFile } from '../assets/files';
@@ -18,6 +17,54 @@ function htmlPage(title: string, body: string): string {
 <style>body{font-family:system-ui,sans-serif;max-width:560px;margin:40px auto;padding:0 16px;color:#00263c}
 h1{color:#2961bf}code{background:#eef;padding:2px 6px;border-radius:4px}</style></head>
 <body>${body}</body></html>`;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** The file of the web export at a request path, never outside its folder. */
+function exportFile(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = resolve(root, `.${decoded.endsWith('/') ? `${decoded}index.html` : decoded}`);
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendExportFile(reply: FastifyReply, file: string) {
+  // Bundles under _expo/static carry a content hash in their names; the page itself must not stay.
+  const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
+  return reply
+    .type(MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(createReadStream(file));
 }
 
 function sendGenerated(request: FastifyRequest, reply: FastifyReply) {
@@ -51,11 +98,9 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ),
   );
 
-  const root = ctx.options.webRoot;
+  const root = ctx.options.webRoot === undefined ? undefined : resolve(ctx.options.webRoot);
   const hasWeb = root !== undefined && existsSync(join(root, 'index.html'));
-  if (hasWeb) {
-    app.register(fastifyStatic, { root, index: 'index.html', wildcard: true, maxAge: 0 });
-  } else {
+  if (!hasWeb) {
     app.get('/', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(
         htmlPage(
@@ -68,17 +113,15 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   }
 
+  // The web export, and its page for every other address of the single-page app.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] as string;
-    const last = path.split('/').pop() ?? '';
-    // A single-page app: unknown page addresses open the client, which routes by itself.
-    if (
-      hasWeb &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !SERVER_PATHS.test(path) &&
-      !last.includes('.')
-    ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (root && hasWeb && isRead && !SERVER_PATHS.test(path)) {
+      const file = exportFile(root, path);
+      if (file) return sendExportFile(reply, file);
+      const last = path.split('/').pop() ?? '';
+      if (!last.includes('.')) return sendExportFile(reply, join(root, 'index.html'));
     }
     return sendError(reply, 404, 'La dirección solicitada no existe.');
   });
