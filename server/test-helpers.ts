@@ -13,10 +13,12 @@ export type Reply = { status: number; json: any; body: string; headers: Headers 
 
 const started = new Set<ReturnType<typeof buildServer>>();
 // A test that fails before closing its server must not keep the run waiting on an open port.
-afterAll(async () => {
-  await Promise.all([...started].map((app) => app.close()));
-  started.clear();
-});
+if (typeof afterAll === 'function') {
+  afterAll(async () => {
+    await Promise.all([...started].map((app) => app.close()));
+    started.clear();
+  });
+}
 
 /** A demo backend on a free loopback port with a fresh in-memory school. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
