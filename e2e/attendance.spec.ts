@@ -1,6 +1,8 @@
+import { Canvas } from '../server/assets/png';
+import { MESES } from '../server/calendar';
+
 import { choose, openSignedIn, openTab } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
-import { stripedPng } from './support/png';
 import { countsOf, repeatedOf, type ApiRequest } from './support/recorder';
 import { School } from './support/school';
 
@@ -16,21 +18,6 @@ type Asistencia = {
 };
 type Hijo = { id_alumno: string; nombre: string };
 type Motivo = { id_jmotivo: string; nombre: string };
-
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 /** The CSS colour the browser reports for a server colour (an ARGB integer as text). */
 function cssColour(argbText: string): string {
@@ -49,6 +36,13 @@ function byDay(records: Asistencia[]): Map<string, Asistencia[]> {
   return days;
 }
 
+/** A picture of the parent's own, unlike any the server seeds. */
+function parentsPhoto(): Buffer {
+  const canvas = new Canvas(64, 40, [41, 97, 191]);
+  canvas.circle(32, 20, 14, [255, 235, 59]);
+  return canvas.toPng();
+}
+
 function attendanceReads(requests: ApiRequest[]) {
   return requests.filter((r) => r.path === '/portal-padre/asistencias').map((r) => r.query);
 }
@@ -61,11 +55,9 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
   const school = new School(demo);
   const hijos = await school.read<Hijo[]>('/setup/mis-hijos');
   const [primero, segundo] = hijos as [Hijo, Hijo];
-  const thisYear = String(new Date().getFullYear());
+  const thisYear = '2026';
 
-  await openSignedIn(page, demo);
-  await api.settle();
-  api.take();
+  await openSignedIn(page, demo, api);
 
   // Each visit of the tab reads the attendance of the selected child and year, once.
   await openTab(page, 'Asistencia');
@@ -159,11 +151,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
   );
   const descripcion = 'Llegó tarde por una cita con el dentista; adjunto la constancia.';
   await page.getByLabel('Descripción').fill(descripcion);
-  const photo = stripedPng(48, 32, [
-    [41, 97, 191],
-    [244, 67, 54],
-    [76, 175, 80],
-  ]);
+  const photo = parentsPhoto();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Adjuntar Foto de Galería' }).click();
   await (await chooser).setFiles({ name: 'constancia.png', mimeType: 'image/png', buffer: photo });

@@ -8,10 +8,8 @@ test('the attendance read answered with 500: "No hay datos para mostrar." and th
   api,
 }) => {
   const school = new School(demo);
-  await openSignedIn(page, demo);
+  await openSignedIn(page, demo, api);
   await school.failRoute('/portal-padre/asistencias', 500);
-  await api.settle();
-  api.take();
 
   await openTab(page, 'Asistencia');
   await expect(page.getByText('No hay datos para mostrar.')).toBeVisible();

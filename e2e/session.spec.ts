@@ -7,9 +7,7 @@ test('a reload keeps the session: the gate opens the shell, and tabs read only w
   demo,
   api,
 }) => {
-  await openSignedIn(page, demo);
-  await api.settle();
-  api.take();
+  await openSignedIn(page, demo, api);
 
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
@@ -40,9 +38,7 @@ test('"  CERRAR SESIÓN  " returns to sign-in, and a reload stays there', async 
   api,
 }) => {
   test.fixme(true, 'The menu screen with its sign-out button has not landed yet.');
-  await openSignedIn(page, demo);
-  await api.settle();
-  api.take();
+  await openSignedIn(page, demo, api);
 
   await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
   await expect(signInScreen(page).submit).toBeVisible();
@@ -62,9 +58,7 @@ test.fixme('a push message raises the menu badge and sends nothing', async ({
   demo,
   api,
 }) => {
-  await openSignedIn(page, demo);
-  await api.settle();
-  api.take();
+  await openSignedIn(page, demo, api);
 
   const published = await fetch(`${demo.origin}/admin/publish`, {
     method: 'POST',

@@ -38,10 +38,8 @@ test('a newer published version offers "Actualizar" and "Ahora no"', async ({
   api,
 }) => {
   await askAsAndroid(page);
-  await openSignedIn(page, demo);
+  await openSignedIn(page, demo, api);
   await new School(demo).publishVersion('1.1.0');
-  await api.settle();
-  api.take();
 
   // Every start checks again: the reload finds the newer version.
   const reply = versionReply(page);
@@ -67,9 +65,7 @@ test('a newer published version offers "Actualizar" and "Ahora no"', async ({
 
 test('the same published version shows no notice', async ({ page, demo, api }) => {
   await askAsAndroid(page);
-  await openSignedIn(page, demo);
-  await api.settle();
-  api.take();
+  await openSignedIn(page, demo, api);
 
   const reply = versionReply(page);
   await page.reload();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { DemoBackend } from './demo';
+import type { ApiRecorder, ApiRequest } from './recorder';
 
 /** The sign-in screen's handles, by the texts and labels the parent reads. */
 export function signInScreen(page: Page) {
@@ -20,12 +21,21 @@ export async function submitSignIn(page: Page, user: string, password: string): 
   await screen.submit.click();
 }
 
-/** Opens the client on a first start and signs the seeded parent in; ends on the tab shell. */
-export async function openSignedIn(page: Page, demo: DemoBackend): Promise<void> {
+/**
+ * Opens the client on a first start and signs the seeded parent in; ends on the tab shell, its
+ * loads done. Hands back the requests so far, so that the journey's own steps start afresh.
+ */
+export async function openSignedIn(
+  page: Page,
+  demo: DemoBackend,
+  api: ApiRecorder,
+): Promise<ApiRequest[]> {
   await page.goto('/');
   await expect(signInScreen(page).submit).toBeVisible();
   await submitSignIn(page, demo.user, demo.password);
-  await expect(signInScreen(page).submit).toBeHidden();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await api.settle();
+  return api.take();
 }
 
 /** Taps a tab of the shell's bottom bar by its label; the caller checks the screen it shows. */

@@ -1,5 +1,6 @@
 // Runs one demo backend for one journey (started by demo.ts under tsx): a fresh database in the
-// given folder, the web export at "/", the test switches and the publishing routes on.
+// given folder, the web export at "/", the test switches and the publishing routes on, the
+// clock pinned to the journeys' day.
 import path from 'node:path';
 
 import { buildServer, DEFAULTS } from '../../server/app';
@@ -9,13 +10,17 @@ const READY_MARK = 'E2E_DEMO_READY ';
 async function run(): Promise<void> {
   const dataDir = process.env.E2E_DATA_DIR;
   const webRoot = process.env.E2E_WEB_DIR;
-  if (!dataDir || !webRoot) throw new Error('E2E_DATA_DIR and E2E_WEB_DIR must be set');
+  const now = new Date(process.env.E2E_NOW ?? '');
+  if (!dataDir || !webRoot || Number.isNaN(now.getTime())) {
+    throw new Error('E2E_DATA_DIR, E2E_WEB_DIR and E2E_NOW must be set');
+  }
   const app = buildServer({
     dbFile: path.join(dataDir, 'orva-school.sqlite'),
     reset: true,
     webRoot,
     testSwitches: true,
     adminRoutes: true,
+    now: () => now,
     logger: false,
   });
   const stop = () => {

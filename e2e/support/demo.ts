@@ -5,6 +5,13 @@ import path from 'node:path';
 
 import { repoRoot, webExportDir } from './paths';
 
+/**
+ * The day every journey happens on, for the backend and the browser alike: the seeded school
+ * follows the clock (this year and the one before), and the journeys name the years 2026 and
+ * 2025. 10:00 in Lima, the same calendar day in every zone a machine is likely to run in.
+ */
+export const JOURNEY_DAY = new Date('2026-12-21T15:00:00Z');
+
 // The line demo-process.ts prints once it listens.
 const READY_MARK = 'E2E_DEMO_READY ';
 const START_LIMIT_MS = 30_000;
@@ -32,7 +39,12 @@ export async function startDemo(): Promise<DemoBackend> {
     ['--import', 'tsx', path.join(__dirname, 'demo-process.ts')],
     {
       cwd: repoRoot,
-      env: { ...process.env, E2E_DATA_DIR: dataDir, E2E_WEB_DIR: webExportDir },
+      env: {
+        ...process.env,
+        E2E_DATA_DIR: dataDir,
+        E2E_WEB_DIR: webExportDir,
+        E2E_NOW: JOURNEY_DAY.toISOString(),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -1,6 +1,6 @@
 import { expect, test as base, type Page, type TestInfo } from '@playwright/test';
 
-import { startDemo, type DemoBackend } from './demo';
+import { JOURNEY_DAY, startDemo, type DemoBackend } from './demo';
 import { ApiRecorder } from './recorder';
 
 type Fixtures = {
@@ -41,6 +41,8 @@ export const test = base.extend<Fixtures>({
     });
   },
   page: async ({ page }, provide, testInfo) => {
+    // The browser's day is the backend's: the client picks the current year from it.
+    await page.clock.setFixedTime(JOURNEY_DAY);
     // The client's own console errors help when a journey fails; they are attached, not asserted.
     const lines: string[] = [];
     page.on('console', (message) => {

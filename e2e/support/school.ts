@@ -14,25 +14,30 @@ export class School {
 
   constructor(private readonly demo: DemoBackend) {}
 
-  private async send(method: string, path: string, form?: Record<string, string>): Promise<Json> {
+  private async send(
+    method: string,
+    path: string,
+    body?: { form: Record<string, string> } | { json: Json },
+  ): Promise<Json> {
     const headers: Record<string, string> = {};
     if (this.token) headers.authorization = this.token;
-    if (form) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const reply = await fetch(`${this.demo.origin}${path}`, {
-      method,
-      headers,
-      body: form ? new URLSearchParams(form).toString() : undefined,
-    });
-    const body = (await reply.json()) as Json;
-    expect(reply.status, `${method} ${path}: ${JSON.stringify(body)}`).toBe(200);
-    return body;
+    let text: string | undefined;
+    if (body && 'form' in body) {
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+      text = new URLSearchParams(body.form).toString();
+    } else if (body) {
+      headers['content-type'] = 'application/json';
+      text = JSON.stringify(body.json);
+    }
+    const reply = await fetch(`${this.demo.origin}${path}`, { method, headers, body: text });
+    const answer = (await reply.json()) as Json;
+    expect(reply.status, `${method} ${path}: ${JSON.stringify(answer)}`).toBe(200);
+    return answer;
   }
 
   async signIn(): Promise<void> {
     const body = await this.send('POST', '/mobile-api/auth/sign-in', {
-      username: this.demo.user,
-      password: this.demo.password,
-      no_caduca: 'true',
+      form: { username: this.demo.user, password: this.demo.password, no_caduca: 'true' },
     });
     this.token = (body.data as Json).token as string;
   }
@@ -57,7 +62,7 @@ export class School {
 
   /** Makes every request to the path (under "/mobile-api") answer with the status. */
   async failRoute(path: string, status = 500, method = 'GET'): Promise<void> {
-    await this.send('POST', '/__test/fail', { path, method, status: String(status) });
+    await this.send('POST', '/__test/fail', { json: { path, method, status } });
   }
 
   async healRoutes(): Promise<void> {
@@ -66,6 +71,6 @@ export class School {
 
   /** Publishes this version of the client for every platform. */
   async publishVersion(version: string): Promise<void> {
-    await this.send('POST', '/admin/app-version', { version });
+    await this.send('POST', '/admin/app-version', { form: { version } });
   }
 }
