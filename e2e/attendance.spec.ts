@@ -139,16 +139,20 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
   await api.settle();
   expect(attendanceReads(api.take())).toEqual([{ id_alumno: segundo.id_alumno, id_anho: '2025' }]);
 
-  // The form: the first reason is already chosen; a text and a photo from the gallery.
+  // The form: the first reason is already chosen; the parent takes another, writes a text and
+  // attaches a photo from the gallery.
   const motivos = await school.read<Motivo[]>('/setup/justificacion-motivos');
+  const motivo = motivos[1]!;
   await entries
     .nth(registrations.indexOf(late))
     .getByRole('button', { name: 'Justificar', exact: true })
     .click();
   await expect(page.getByRole('heading', { name: 'Justificación' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Seleccione motivo' })).toContainText(
-    motivos[0]!.nombre,
-  );
+  const motivoField = page.getByRole('combobox', { name: 'Seleccione motivo' });
+  await expect(motivoField).toContainText(motivos[0]!.nombre);
+  await motivoField.click();
+  await page.getByRole('menuitem', { name: motivo.nombre, exact: true }).click();
+  await expect(motivoField).toContainText(motivo.nombre);
   const descripcion = 'Llegó tarde por una cita con el dentista; adjunto la constancia.';
   await page.getByLabel('Descripción').fill(descripcion);
   const photo = parentsPhoto();
@@ -160,7 +164,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
 
   await page.getByRole('button', { name: 'ENVIAR', exact: true }).click();
   await expect(page.getByText('Desea enviar justificación?')).toBeVisible();
-  await expect(page.getByText(`Motivo: ${motivos[0]!.nombre}.`)).toBeVisible();
+  await expect(page.getByText(`Motivo: ${motivo.nombre}.`)).toBeVisible();
   await expect(page.getByText(`Descripcion: ${descripcion}.`)).toBeVisible();
   await page.getByRole('button', { name: 'SÍ', exact: true }).click();
   await expect(page.getByText('La justificación se envió con éxito')).toBeVisible();
@@ -173,7 +177,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
       'POST',
       '/portal-padre/justificaciones',
       {
-        id_jmotivo: motivos[0]!.id_jmotivo,
+        id_jmotivo: motivo.id_jmotivo,
         descripcion,
         id_asistencia: late.id_asistencia,
         archivo: photo.toString('base64'),
@@ -191,7 +195,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
   const justified = after.find((r) => r.id_asistencia === late.id_asistencia)!;
   expect(justified).toMatchObject({
     justificacion_estado: '0',
-    justificacion_motivo: motivos[0]!.nombre,
+    justificacion_motivo: motivo.nombre,
     justificacion_descripcion: descripcion,
   });
   expect(justified.justificacion_archivo_url).toBeTruthy();
