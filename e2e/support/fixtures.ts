@@ -42,7 +42,7 @@ export const test = base.extend<Fixtures>({
   },
   page: async ({ page }, provide, testInfo) => {
     // The browser's day is the backend's: the client picks the current year from it.
-    await page.clock.setFixedTime(JOURNEY_DAY);
+    await page.clock.install({ time: JOURNEY_DAY });
     // The client's own console errors help when a journey fails; they are attached, not asserted.
     const lines: string[] = [];
     page.on('console', (message) => {
