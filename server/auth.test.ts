@@ -105,7 +105,6 @@ describe('the token check', () => {
     ['GET', `/setup/anhos?id_alumno=${SOFIA}`],
     ['GET', `/setup/periodos-academicos?id_alumno=${SOFIA}`],
     ['POST', '/setup/fcm-token'],
-    ['GET', '/setup/app-version?code_aplicacion=ORVA_SCHOOL&platform=ANDROID'],
     ['GET', '/portal-padre/asistencias'],
     ['GET', '/setup/justificacion-motivos'],
     ['POST', '/portal-padre/justificaciones'],

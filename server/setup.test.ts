@@ -63,7 +63,8 @@ describe('master data', () => {
 
 describe('app version and push token', () => {
   it('publishes a version for each phone family and none for others', async () => {
-    const android = await client.get('/setup/app-version', {
+    // Read without a session, as the notice does at a first start.
+    const android = await new Client(server).get('/setup/app-version', {
       code_aplicacion: 'ORVA_SCHOOL',
       platform: 'ANDROID',
     });

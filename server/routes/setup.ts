@@ -88,7 +88,8 @@ export function setupRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const version = db.prepare(
     'SELECT id, code, name, version, update_app, url, platform FROM app_versiones WHERE code = ? AND platform = ?',
   );
-  app.get('/setup/app-version', async (request) => {
+  // The notice checks on every start, before anyone has signed in: the published version is public.
+  app.get('/setup/app-version', { config: { public: true } }, async (request) => {
     const fields = Fields.of(request.query);
     const code = fields.text('code_aplicacion', 40);
     const platform = fields.optional('platform', 20) ?? '';
