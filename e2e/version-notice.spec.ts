@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { openSignedIn, openTab } from './support/app';
+import { openSignedIn, openTab, signInScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 import { School } from './support/school';
 
@@ -31,6 +31,20 @@ async function publishedIn(reply: Response): Promise<string> {
   expect(reply.status()).toBe(200);
   return ((await reply.json()) as { data: { version: string } }).data.version;
 }
+
+test('on a first start the notice stands over the sign-in screen', async ({ page, demo, api }) => {
+  await new School(demo).publishVersion('1.1.0');
+  await askAsAndroid(page);
+  const reply = versionReply(page);
+  await page.goto('/');
+  expect(await publishedIn(await reply)).toBe('1.1.0');
+  await expect(page.getByText(NOTICE)).toBeVisible();
+  await page.getByRole('button', { name: 'Ahora no', exact: true }).click();
+  await expect(page.getByText(NOTICE)).toBeHidden();
+  await signInScreen(page).documento.fill(demo.user);
+  await api.settle();
+  expect(api.take().map((r) => [r.method, r.path])).toEqual([['GET', '/setup/app-version']]);
+});
 
 test('a newer published version offers "Actualizar" and "Ahora no"', async ({
   page,
