@@ -11,7 +11,7 @@ test('a reload keeps the session: the gate opens the shell, and tabs read only w
 
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByText('Menu', { exact: true })).toBeVisible();
+  await expect(page.getByText('HOME', { exact: true })).toBeVisible();
   await expect(signInScreen(page).submit).toHaveCount(0);
   await api.settle();
   // A start with a stored session: the version check and the shell's years; no new sign-in.
@@ -26,7 +26,7 @@ test('a reload keeps the session: the gate opens the shell, and tabs read only w
       ['GET', '/portal-padre/asistencias'],
     ]);
     await openTab(page, 'Menu');
-    await expect(page.getByText('Menu', { exact: true })).toBeVisible();
+    await expect(page.getByText('HOME', { exact: true })).toBeVisible();
     await api.settle();
     expect(api.take()).toEqual([]);
   }
@@ -37,7 +37,6 @@ test('"  CERRAR SESIÓN  " returns to sign-in, and a reload stays there', async 
   demo,
   api,
 }) => {
-  test.fixme(true, 'The menu screen with its sign-out button has not landed yet.');
   await openSignedIn(page, demo, api);
 
   await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();

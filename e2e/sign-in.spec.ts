@@ -50,7 +50,7 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   await expect(screen.submit).toBeHidden();
   // The shell opens on the menu tab.
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByText('Menu', { exact: true })).toBeVisible();
+  await expect(page.getByText('HOME', { exact: true })).toBeVisible();
   await api.settle();
   await screenshot(page, testInfo, 'shell');
   const afterSignIn = api.take();
