@@ -1,7 +1,9 @@
 import { type HttpRequest, setDefaultTransport } from '@/services/http/transport';
 
 export type FakeAnswer = { status?: number; body: unknown } | Error;
-export type FakeRoutes = Record<string, (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>>;
+/** What a route of the fake backend answers, at once or later. */
+export type Answer = FakeAnswer | Promise<FakeAnswer>;
+export type FakeRoutes = Record<string, ((request: HttpRequest) => Answer) | undefined>;
 
 /**
  * A backend inside a component test (where the global fetch is a stub): answers by
@@ -27,4 +29,9 @@ export function fakeBackend(routes: FakeRoutes): HttpRequest[] {
 /** The query parameters of a recorded request. */
 export function queryOf(request: HttpRequest | undefined): Record<string, string> {
   return Object.fromEntries(new URL(request?.url ?? 'http://x/').searchParams);
+}
+
+/** The form fields of a recorded request. */
+export function formFields(request: HttpRequest | undefined): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request?.body ?? ''));
 }

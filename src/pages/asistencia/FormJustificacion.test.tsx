@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ComponentType, type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
@@ -13,10 +13,20 @@ import {
 } from '@/platform/image-picker/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { setDefaultTransport } from '@/services/http/transport';
+import { fakeBackend } from '@/test/fake-backend';
+import { renderWithApp } from '@/test/render';
 import { closeAllDialogs } from '@/widgets/dialog';
 
 import { openFormJustificacion } from './form-justificacion-result';
-import { backend, renderAttendance } from './test-kit';
+import { FormJustificacion } from './FormJustificacion';
+
+/** The screen on the tab shell's route, with the justification form to push. */
+function renderAttendance(ui: ReactElement) {
+  return renderWithApp(ui, {
+    route: '/principal_menu',
+    screens: { FormJustificacion: FormJustificacion as ComponentType<object> },
+  });
+}
 
 jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/image-picker/fake'));
 
@@ -49,8 +59,8 @@ function Opener() {
 async function openForm(
   reasons: () => { status?: number; body: unknown } = () => ({ body: motivos }),
 ) {
-  backend({ 'GET /setup/justificacion-motivos': reasons });
-  const app = renderAttendance(Opener);
+  fakeBackend({ 'GET /setup/justificacion-motivos': reasons });
+  const app = renderAttendance(<Opener />);
   await app.user.press(screen.getByRole('button', { name: 'abrir' }));
   await screen.findByText('Justificación');
   return app;
