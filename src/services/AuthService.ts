@@ -2,7 +2,7 @@ import { appConfig } from '@/config';
 import { UserSignInModel } from '@/models/UserSignInModel';
 import { UserSignUpModel } from '@/models/UserSignUpModel';
 
-import { dataRecord, decodeJson, type Query } from './http/EntityHttpService';
+import { apiUri, dataRecord, decodeJson, type Query } from './http/EntityHttpService';
 import { FORM_CONTENT_TYPE, formEncode } from './http/form';
 import { HttpClient } from './http/HttpClient';
 import type { HttpReply, Transport } from './http/transport';
@@ -51,7 +51,7 @@ export class AuthService {
   private async post(path: string, fields: Query): Promise<unknown> {
     const reply: HttpReply = await this.client.send({
       method: 'POST',
-      url: `${this.scheme}://${this.baseApiGeneral}${this.intermediateApiGeneral}${path}`,
+      url: apiUri(this.scheme, this.baseApiGeneral, this.intermediateApiGeneral, path),
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
       body: formEncode(fields),
     });

@@ -13,6 +13,18 @@ export type Query = Record<string, string>;
 
 const envelope = v.object({ data: v.unknown() });
 
+/** The address of an API path: scheme, host, prefix, path and the query in the map's order. */
+export function apiUri(
+  scheme: string,
+  host: string,
+  prefix: string,
+  path: string,
+  query?: Query,
+): string {
+  const search = query && Object.keys(query).length > 0 ? `?${formEncode(query)}` : '';
+  return `${scheme}://${host}${prefix}${path}${search}`;
+}
+
 /** The decoded JSON of a reply; a body that is not JSON fails with the decoder's own error. */
 export function decodeJson(reply: HttpReply): unknown {
   return JSON.parse(reply.body);
@@ -47,8 +59,7 @@ export class EntityHttpService {
   }
 
   protected uri(path: string, query?: Query): string {
-    const search = query && Object.keys(query).length > 0 ? `?${formEncode(query)}` : '';
-    return `${this.scheme}://${this.baseApiGeneral}${this.intermediateApiGeneral}${path}${search}`;
+    return apiUri(this.scheme, this.baseApiGeneral, this.intermediateApiGeneral, path, query);
   }
 
   httpGetAll(path: string): Promise<HttpReply> {
