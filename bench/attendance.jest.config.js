@@ -11,4 +11,6 @@ module.exports = {
   rootDir: path.resolve(__dirname, '..'),
   roots: ['<rootDir>/bench'],
   testMatch: ['**/attendance-calendar.bench.tsx'],
+  // A benchmark takes what it takes; it asserts no time.
+  testTimeout: 300000,
 };

@@ -1,4 +1,6 @@
 // Every benchmark of the project, one after the other. Figures are printed, never asserted.
+import { measureAttendanceCalendar } from './attendance.mjs';
 import { measureSizes } from './sizes.mjs';
 
 measureSizes();
+measureAttendanceCalendar();
