@@ -51,21 +51,33 @@ test('"  CERRAR SESIÓN  " returns to sign-in, and a reload stays there', async 
   expect(countsOf(api.take())).toEqual({ 'GET /setup/app-version': 1 });
 });
 
-// The web build does not follow the demo backend's push stream yet.
-test.fixme('a push message raises the menu badge and sends nothing', async ({
-  page,
-  demo,
-  api,
-}) => {
-  await openSignedIn(page, demo, api);
+test('a push message raises the menu badge and sends nothing', async ({ page, demo, api }) => {
+  // The client follows the parent's event stream from sign-in on; items published before it is
+  // open would reach nobody.
+  const streamOpen = page.waitForResponse((r) => r.url().endsWith('/mobile-api/push/stream'));
+  const signingIn = await openSignedIn(page, demo, api);
+  expect((await streamOpen).status()).toBe(200);
+  const streams = [...signingIn, ...api.take()].filter((r) => r.stream);
+  expect(streams.map((r) => [r.method, r.path])).toEqual([['GET', '/push/stream']]);
+  const menuTab = page.getByRole('tab', { name: 'Menu', exact: true });
+  await expect(menuTab.getByText(/^\d+$/)).toHaveCount(0);
 
-  const published = await fetch(`${demo.origin}/admin/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ origen: 'msm_notificacion', titulo: 'Reunión de padres' }),
-  });
-  expect(published.status).toBe(200);
-  await expect(page.getByRole('tab', { name: 'Menu', exact: true })).toContainText('1');
+  const publish = async (origen: string, titulo: string) => {
+    const reply = await fetch(`${demo.origin}/admin/publish`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ origen, titulo }),
+    });
+    expect(reply.status).toBe(200);
+    expect(((await reply.json()) as { data: { entregados: number } }).data.entregados).toBe(1);
+  };
+
+  await publish('msm_notificacion', 'Reunión de padres');
+  await expect(menuTab.getByText('1', { exact: true })).toBeVisible();
+  // The badge counts notifications and albums together.
+  await publish('msm_album', 'Paseo de fin de año');
+  await expect(menuTab.getByText('2', { exact: true })).toBeVisible();
   await api.settle();
-  expect(countsOf(api.take())).toEqual({});
+  // The messages arrive on the open stream: no new request, not even another stream.
+  expect(api.take()).toEqual([]);
 });
