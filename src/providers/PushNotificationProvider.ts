@@ -1,4 +1,5 @@
 import { FcmResponseModel, type TipoMensaje } from '@/models/FcmResponseModel';
+import { textForm } from '@/models/json';
 import { debugLog } from '@/platform/debug-log';
 import { pushService } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
@@ -11,7 +12,7 @@ const mensajes = new Broadcast<FcmResponseModel>();
 
 function receive(banner: string, tipoMensaje: TipoMensaje, message: PushMessage): FcmResponseModel {
   debugLog(`============ ${banner} ============`);
-  debugLog(String(message.raw));
+  debugLog(textForm(message.raw));
   const record = FcmResponseModel.fromJson(message.data);
   record.tipoMensaje = tipoMensaje;
   return record;
