@@ -4,25 +4,24 @@ import {
   MATEO,
   PARENT_ID,
   SOFIA,
-  startServer,
-  type TestServer,
+  signedInServer,
   typeMismatches,
   YEAR,
 } from './test-helpers';
 
 type Documento = Record<string, string | null>;
 
+/** Sofía's documents still owed this year. */
+async function owedDocuments(client: Client): Promise<Documento[]> {
+  return (await client.get('/portal-padre/saldo-documentos', { id_anho: YEAR, id_alumno: SOFIA }))
+    .json.data;
+}
+
 describe('the account of a school year', () => {
-  let server: TestServer;
-  let client: Client;
-  beforeAll(async () => {
-    server = await startServer();
-    client = await Client.signedIn(server);
-  });
-  afterAll(() => server.close());
+  const demo = signedInServer();
 
   it('gives the statement with faces, signed movements and a coloured balance', async () => {
-    const reply = await client.get('/portal-padre/mi-estado-cuenta', {
+    const reply = await demo.client.get('/portal-padre/mi-estado-cuenta', {
       id_anho: YEAR,
       id_alumno: SOFIA,
     });
@@ -62,7 +61,7 @@ describe('the account of a school year', () => {
   });
 
   it('lists the owed documents in due order, with and without a sale', async () => {
-    const reply = await client.get('/portal-padre/saldo-documentos', {
+    const reply = await demo.client.get('/portal-padre/saldo-documentos', {
       id_anho: YEAR,
       id_alumno: SOFIA,
     });
@@ -94,7 +93,7 @@ describe('the account of a school year', () => {
     ['a year that is not four digits', { id_alumno: SOFIA, id_anho: '26' }],
     ['another family', { id_alumno: '77', id_anho: YEAR }],
   ])('refuses the statement for %s with 400', async (_, query) => {
-    expect((await client.get('/portal-padre/mi-estado-cuenta', query)).status).toBe(400);
+    expect((await demo.client.get('/portal-padre/mi-estado-cuenta', query)).status).toBe(400);
   });
 });
 
@@ -116,80 +115,73 @@ const card = (codigo: string, numero = '4111 1111 1111 1111') =>
   form({ codigo, numero, vencimiento: '12/30', cvv: '123', titular: 'María Quispe' });
 
 describe('the card payment', () => {
-  let server: TestServer;
-  let client: Client;
+  const demo = signedInServer({}, 'each');
   let owed: Documento[];
   beforeEach(async () => {
-    server = await startServer();
-    client = await Client.signedIn(server);
-    owed = (await client.get('/portal-padre/saldo-documentos', { id_anho: YEAR, id_alumno: SOFIA }))
-      .json.data;
+    owed = await owedDocuments(demo.client);
   });
-  afterEach(() => server.close());
 
   it('records the payment: the paid documents leave the owed list and the statement shows it', async () => {
     const chosen = owed.slice(0, 2);
-    const page = await client.post('/visapayment/tokens', paymentForm(chosen));
+    const page = await demo.client.post('/visapayment/tokens', paymentForm(chosen));
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(page.body).toContain('SIMULACIÓN');
 
-    const declined = await client.post(
+    const declined = await demo.client.post(
       '/visapayment/confirm',
       card(code(page.body), '4000 0000 0000 0002'),
     );
     expect(declined.body).toContain('rechazó');
-    const paid = await client.post('/visapayment/confirm', card(code(page.body)));
+    const paid = await demo.client.post('/visapayment/confirm', card(code(page.body)));
     expect(paid.status).toBe(200);
     expect(paid.body).toContain('¡Pago realizado!');
 
-    const after = (
-      await client.get('/portal-padre/saldo-documentos', { id_anho: YEAR, id_alumno: SOFIA })
-    ).json.data as Documento[];
+    const after = await owedDocuments(demo.client);
     expect(after.map((d) => d.id_articulo)).toEqual(owed.slice(2).map((d) => d.id_articulo));
     const statement = (
-      await client.get('/portal-padre/mi-estado-cuenta', { id_anho: YEAR, id_alumno: SOFIA })
+      await demo.client.get('/portal-padre/mi-estado-cuenta', { id_anho: YEAR, id_alumno: SOFIA })
     ).json.data;
     const glosas = statement.movements.slice(0, 2).map((m: { glosa: string }) => m.glosa);
     expect(glosas.every((g: string) => g.startsWith('Pago con tarjeta'))).toBe(true);
 
-    const replay = await client.post('/visapayment/confirm', card(code(page.body)));
+    const replay = await demo.client.post('/visapayment/confirm', card(code(page.body)));
     expect(replay.status).toBe(400);
   });
 
   it('refuses a document that is already paid', async () => {
-    const first = await client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)));
-    const second = await client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)));
-    await client.post('/visapayment/confirm', card(code(first.body)));
-    expect((await client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)))).status).toBe(
-      400,
-    );
+    const first = await demo.client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)));
+    const second = await demo.client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)));
+    await demo.client.post('/visapayment/confirm', card(code(first.body)));
+    expect(
+      (await demo.client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)))).status,
+    ).toBe(400);
     // A second session opened before the payment cannot charge it again.
-    expect((await client.post('/visapayment/confirm', card(code(second.body)))).status).toBe(409);
+    expect((await demo.client.post('/visapayment/confirm', card(code(second.body)))).status).toBe(
+      409,
+    );
   });
 });
 
 describe('a refused or cancelled payment', () => {
-  let server: TestServer;
-  let client: Client;
+  const demo = signedInServer();
   let owed: Documento[];
   beforeAll(async () => {
-    server = await startServer();
-    client = await Client.signedIn(server);
-    owed = (await client.get('/portal-padre/saldo-documentos', { id_anho: YEAR, id_alumno: SOFIA }))
-      .json.data;
+    owed = await owedDocuments(demo.client);
   });
-  afterAll(() => server.close());
 
   it('cancels without recording anything', async () => {
-    const page = await client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)));
-    const cancelled = await client.post('/visapayment/cancel', form({ codigo: code(page.body) }));
+    const page = await demo.client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1)));
+    const cancelled = await demo.client.post(
+      '/visapayment/cancel',
+      form({ codigo: code(page.body) }),
+    );
     expect(cancelled.body).toContain('Pago cancelado');
-    const after = (
-      await client.get('/portal-padre/saldo-documentos', { id_anho: YEAR, id_alumno: SOFIA })
-    ).json.data;
+    const after = await owedDocuments(demo.client);
     expect(after).toHaveLength(owed.length);
-    expect((await client.post('/visapayment/confirm', card(code(page.body)))).status).toBe(400);
+    expect((await demo.client.post('/visapayment/confirm', card(code(page.body)))).status).toBe(
+      400,
+    );
   });
 
   it.each([
@@ -200,19 +192,22 @@ describe('a refused or cancelled payment', () => {
     ['another payment application', { id_aplicacion: '99' }],
     ['lists of different lengths', { ids_ventas: '0|0|0' }],
   ])('refuses %s', async (_, overrides) => {
-    const page = await client.post('/visapayment/tokens', paymentForm(owed.slice(0, 1), overrides));
+    const page = await demo.client.post(
+      '/visapayment/tokens',
+      paymentForm(owed.slice(0, 1), overrides),
+    );
     expect(page.status).toBe(400);
     expect(page.body).toContain('No se pudo iniciar el pago');
   });
 
   it('never echoes what it was sent as markup', async () => {
-    const page = await client.post(
+    const page = await demo.client.post(
       '/visapayment/tokens',
       paymentForm(owed.slice(0, 1), { importe: '<script>alert(1)</script>' }),
     );
     expect(page.status).toBe(400);
     expect(page.body).not.toContain('<script>');
-    const confirm = await client.post(
+    const confirm = await demo.client.post(
       '/visapayment/confirm',
       form({ codigo: '"><img src=x onerror=alert(1)>' }),
     );

@@ -2,7 +2,7 @@ import { AsistenciaModel } from '@/models/AsistenciaModel';
 import { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
 
 import { Canvas } from './assets/png';
-import { Client, MATEO, SOFIA, startServer, type TestServer } from './test-helpers';
+import { Client, MATEO, signedInServer, SOFIA, startServer } from './test-helpers';
 
 async function attendance(client: Client, id_alumno: string, id_anho: string) {
   const reply = await client.get('/portal-padre/asistencias', { id_alumno, id_anho });
@@ -11,20 +11,14 @@ async function attendance(client: Client, id_alumno: string, id_anho: string) {
 }
 
 describe('the attendance of a school year', () => {
-  let server: TestServer;
-  let client: Client;
-  beforeAll(async () => {
-    server = await startServer();
-    client = await Client.signedIn(server);
-  });
-  afterAll(() => server.close());
+  const demo = signedInServer();
 
   it.each([
     [SOFIA, '2026'],
     [SOFIA, '2025'],
     [MATEO, '2026'],
   ])('shows every state and justification state for child %s in %s', async (child, year) => {
-    const records = await attendance(client, child, year);
+    const records = await attendance(demo.client, child, year);
     expect(records.every((r) => r.fechaRegistro?.startsWith(`${year}-`))).toBe(true);
     expect(new Set(records.map((r) => r.estadoNombre))).toEqual(
       new Set(['Puntual', 'Tarde', 'Falta', 'Justificado']),
@@ -43,11 +37,11 @@ describe('the attendance of a school year', () => {
   });
 
   it('answers an empty list for a year without registrations', async () => {
-    expect(await attendance(client, SOFIA, '2019')).toEqual([]);
+    expect(await attendance(demo.client, SOFIA, '2019')).toEqual([]);
   });
 
   it('lists the active reasons only', async () => {
-    const reply = await client.get('/setup/justificacion-motivos');
+    const reply = await demo.client.get('/setup/justificacion-motivos');
     const motivos = (reply.json.data as unknown[]).map((json) =>
       JustificacionMotivoModel.fromJson(json),
     );
@@ -68,38 +62,44 @@ it('has attendance in the current year also before its school year begins', asyn
 });
 
 describe('a new justification', () => {
-  let server: TestServer;
-  let client: Client;
-  let open: AsistenciaModel[];
   // One school for the block: each test that writes takes a registration of its own.
+  const demo = signedInServer();
+  let open: AsistenciaModel[];
   beforeAll(async () => {
-    server = await startServer();
-    client = await Client.signedIn(server);
-    open = (await attendance(client, SOFIA, '2026')).filter(
+    open = (await attendance(demo.client, SOFIA, '2026')).filter(
       (r) => r.estadoNombre !== 'Puntual' && r.justificacionEstado === '',
     );
   });
-  afterAll(() => server.close());
 
   const photo = () => {
     const canvas = new Canvas(40, 30, [200, 30, 30]);
     return canvas.toPng();
   };
+  /** Sends a justification of the registration: a valid one, unless `fields` says otherwise. */
+  const justify = (target: AsistenciaModel, fields: Record<string, string> = {}) =>
+    demo.client.post('/portal-padre/justificaciones', {
+      id_jmotivo: '1',
+      descripcion: 'Motivo',
+      id_asistencia: target.idAsistencia!,
+      archivo: '',
+      ...fields,
+    });
+  /** The first of Sofía's registrations of the year that passes `test`, as the server has it now. */
+  const registration = async (test: (r: AsistenciaModel) => boolean) =>
+    (await attendance(demo.client, SOFIA, '2026')).find(test)!;
 
   it('is stored waiting, with its photo served back to the parent', async () => {
     const target = open[0]!;
     const bytes = photo();
-    const reply = await client.post('/portal-padre/justificaciones', {
-      id_jmotivo: '1',
+    const reply = await justify(target, {
       descripcion: 'Tuvo fiebre y lo llevamos al médico.',
-      id_asistencia: target.idAsistencia!,
       archivo: bytes.toString('base64'),
       file_name: 'IMG_0001.png',
     });
     expect(reply.status).toBe(200);
     expect(Number.isInteger(reply.json.data)).toBe(true);
 
-    const after = await client.get('/portal-padre/asistencias', {
+    const after = await demo.client.get('/portal-padre/asistencias', {
       id_alumno: SOFIA,
       id_anho: '2026',
     });
@@ -112,35 +112,28 @@ describe('a new justification', () => {
       justificacion_descripcion: 'Tuvo fiebre y lo llevamos al médico.',
     });
     const picture = await fetch(record.justificacion_archivo_url!, {
-      headers: { authorization: client.token },
+      headers: { authorization: demo.client.token },
     });
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
     // Nobody else's token opens it.
     expect((await fetch(record.justificacion_archivo_url!)).status).toBe(401);
 
-    const twice = await client.post('/portal-padre/justificaciones', {
-      id_jmotivo: '1',
-      descripcion: 'Otra vez',
-      id_asistencia: target.idAsistencia!,
-      archivo: '',
-    });
+    const twice = await justify(target, { descripcion: 'Otra vez' });
     expect(twice.status).toBe(409);
   });
 
   it('takes a photo larger than the ordinary body limit', async () => {
     const large = Buffer.concat([photo(), Buffer.alloc(3 * 1024 * 1024, 7)]);
-    const reply = await client.post('/portal-padre/justificaciones', {
-      id_jmotivo: '1',
+    const reply = await justify(open[1]!, {
       descripcion: 'Constancia escaneada',
-      id_asistencia: open[1]!.idAsistencia!,
       archivo: large.toString('base64'),
     });
     expect(reply.status).toBe(200);
   });
 
   it('refuses a body beyond the photo limit cleanly', async () => {
-    const reply = await client.post(
+    const reply = await demo.client.post(
       '/portal-padre/justificaciones',
       `archivo=${'A'.repeat(16 * 1024 * 1024)}`,
     );
@@ -161,44 +154,24 @@ describe('a new justification', () => {
       400,
     ],
   ])('refuses %s', async (_, overrides, status) => {
-    const reply = await client.post('/portal-padre/justificaciones', {
-      id_jmotivo: '1',
-      descripcion: 'Motivo',
-      id_asistencia: open[2]!.idAsistencia!,
-      archivo: '',
-      ...overrides,
-    });
+    const reply = await justify(open[2]!, overrides);
     expect(reply.status).toBe(status);
     expect(typeof reply.json.error.message).toBe('string');
   });
 
   it('refuses a punctual registration, which needs none', async () => {
-    const punctual = (await attendance(client, SOFIA, '2026')).find(
-      (r) => r.estadoNombre === 'Puntual',
-    )!;
-    const reply = await client.post('/portal-padre/justificaciones', {
-      id_jmotivo: '1',
-      descripcion: 'Motivo',
-      id_asistencia: punctual.idAsistencia!,
-      archivo: '',
-    });
+    const reply = await justify(await registration((r) => r.estadoNombre === 'Puntual'));
     expect(reply.status).toBe(400);
   });
 
   it('accepts a new one after a rejected one', async () => {
-    const rejected = (await attendance(client, SOFIA, '2026')).find(
-      (r) => r.justificacionEstado === '2',
-    )!;
-    const reply = await client.post('/portal-padre/justificaciones', {
+    const rejected = await registration((r) => r.justificacionEstado === '2');
+    const reply = await justify(rejected, {
       id_jmotivo: '6',
       descripcion: 'Presento la constancia que faltaba.',
-      id_asistencia: rejected.idAsistencia!,
-      archivo: '',
     });
     expect(reply.status).toBe(200);
-    const after = (await attendance(client, SOFIA, '2026')).find(
-      (r) => r.idAsistencia === rejected.idAsistencia,
-    )!;
+    const after = await registration((r) => r.idAsistencia === rejected.idAsistencia);
     expect(after.justificacionEstado).toBe('0');
   });
 });

@@ -9,19 +9,19 @@ import { UserSignUpModel } from '@/models/UserSignUpModel';
 
 import { DEFAULTS } from './app';
 import { DEMO } from './seed';
-import { Client, PARENT_ID, SOFIA, startServer, type TestServer } from './test-helpers';
+import { anonymousServer, Client, PARENT_ID, type Reply, SOFIA, startServer } from './test-helpers';
+
+/** A refusal with its status and the Spanish message the client decodes from it. */
+function expectRefusal(reply: Reply, status: number, message: string) {
+  expect(reply.status).toBe(status);
+  expect(ResponseModel.fromJson(reply.json.error).message).toBe(message);
+}
 
 describe('sign-in', () => {
-  let server: TestServer;
-  let anonymous: Client;
-  beforeAll(async () => {
-    server = await startServer();
-    anonymous = new Client(server);
-  });
-  afterAll(() => server.close());
+  const demo = anonymousServer();
 
   it('returns the signed-in record with fresh tokens, and the token opens the API', async () => {
-    const reply = await anonymous.post('/auth/sign-in', {
+    const reply = await demo.client.post('/auth/sign-in', {
       username: DEFAULTS.demoUser,
       password: DEFAULTS.demoPassword,
       no_caduca: 'true',
@@ -34,13 +34,13 @@ describe('sign-in', () => {
     expect(user.accessToken).toMatch(/^[\w-]{40,}$/);
     expect(user.accessToken).not.toBe(user.token);
 
-    const again = await anonymous.post('/auth/sign-in', {
+    const again = await demo.client.post('/auth/sign-in', {
       username: DEFAULTS.demoUser,
       password: DEFAULTS.demoPassword,
     });
     expect(again.json.data.token).not.toBe(user.token);
 
-    const children = await new Client(server, user.token).get('/setup/mis-hijos');
+    const children = await new Client(demo.server, user.token).get('/setup/mis-hijos');
     expect(children.status).toBe(200);
   });
 
@@ -70,9 +70,7 @@ describe('sign-in', () => {
       'Ingrese su usuario (DNI) y su contraseña.',
     ],
   ])('refuses %s with a Spanish message the client decodes', async (_, fields, status, message) => {
-    const reply = await anonymous.post('/auth/sign-in', fields);
-    expect(reply.status).toBe(status);
-    expect(ResponseModel.fromJson(reply.json.error).message).toBe(message);
+    expectRefusal(await demo.client.post('/auth/sign-in', fields), status, message);
   });
 
   it('locks a user name out for a while after five wrong passwords', async () => {
@@ -94,11 +92,7 @@ describe('sign-in', () => {
 });
 
 describe('the token check', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  const demo = anonymousServer();
 
   const routes: ['GET' | 'POST' | 'PUT', string][] = [
     ['GET', '/setup/mis-hijos'],
@@ -129,7 +123,7 @@ describe('the token check', () => {
     async (method, path) => {
       for (const token of ['', 'no-es-un-token']) {
         const body = method === 'GET' ? undefined : '';
-        const reply = await new Client(server, token).request(method, path, { body });
+        const reply = await new Client(demo.server, token).request(method, path, { body });
         expect(reply.status).toBe(401);
         expect(ResponseModel.fromJson(reply.json.error).message).toMatch(/sesión/);
       }
@@ -137,8 +131,8 @@ describe('the token check', () => {
   );
 
   it('does not take the token with a scheme word in front', async () => {
-    const client = await Client.signedIn(server);
-    const reply = await new Client(server, `Bearer ${client.token}`).get('/setup/mis-hijos');
+    const client = await Client.signedIn(demo.server);
+    const reply = await new Client(demo.server, `Bearer ${client.token}`).get('/setup/mis-hijos');
     expect(reply.status).toBe(401);
   });
 
@@ -159,13 +153,7 @@ describe('the token check', () => {
 });
 
 describe('sign-up', () => {
-  let server: TestServer;
-  let anonymous: Client;
-  beforeAll(async () => {
-    server = await startServer();
-    anonymous = new Client(server);
-  });
-  afterAll(() => server.close());
+  const demo = anonymousServer();
 
   const request = (overrides: Record<string, string>) => ({
     id_tipodocumento: DEMO.guardianDocType,
@@ -176,20 +164,20 @@ describe('sign-up', () => {
   });
 
   it('creates the account of a guardian the school knows, who can then sign in', async () => {
-    const reply = await anonymous.post('/auth/sign-up', request({}));
+    const reply = await demo.client.post('/auth/sign-up', request({}));
     expect(reply.status).toBe(200);
     expect(UserSignUpModel.fromJson(reply.json.data).message).toMatch(/Ya puede iniciar sesión/);
 
-    const signIn = await anonymous.post('/auth/sign-in', {
+    const signIn = await demo.client.post('/auth/sign-in', {
       username: DEMO.guardianDoc,
       password: 'nueva-clave-1',
     });
     expect(signIn.status).toBe(200);
     // A parent without children in the school.
-    const children = await new Client(server, signIn.json.data.token).get('/setup/mis-hijos');
+    const children = await new Client(demo.server, signIn.json.data.token).get('/setup/mis-hijos');
     expect(children.json).toEqual({ data: [] });
 
-    const twice = await anonymous.post('/auth/sign-up', request({}));
+    const twice = await demo.client.post('/auth/sign-up', request({}));
     expect(twice.status).toBe(409);
   });
 
@@ -226,9 +214,7 @@ describe('sign-up', () => {
       'Ya existe un usuario para ese documento. Inicie sesión o recupere su contraseña.',
     ],
   ])('refuses %s', async (_, overrides, status, message) => {
-    const reply = await anonymous.post('/auth/sign-up', request(overrides));
-    expect(reply.status).toBe(status);
-    expect(ResponseModel.fromJson(reply.json.error).message).toBe(message);
+    expectRefusal(await demo.client.post('/auth/sign-up', request(overrides)), status, message);
   });
 });
 

@@ -1,11 +1,4 @@
-import {
-  Client,
-  type Kind,
-  PARENT_ID,
-  startServer,
-  type TestServer,
-  typeMismatches,
-} from './test-helpers';
+import { type Kind, PARENT_ID, signedInServer, typeMismatches } from './test-helpers';
 
 /** The keys the client's relation records read, with the JSON types they require. */
 const head = (prefix: string): Record<string, Kind | Kind[]> => ({
@@ -79,13 +72,7 @@ const NOTIFICACION = {
 
 const LIST = { per_page: '20', text_search: '' };
 
-let server: TestServer;
-let client: Client;
-beforeAll(async () => {
-  server = await startServer();
-  client = await Client.signedIn(server);
-});
-afterAll(() => server.close());
+const demo = signedInServer();
 
 function expectRecords(
   records: Record<string, unknown>[],
@@ -101,7 +88,7 @@ function expectRecords(
 
 describe('events', () => {
   it('lists events with and without attendance, file and picture', async () => {
-    const reply = await client.get('/events/events', LIST);
+    const reply = await demo.client.get('/events/events', LIST);
     const events = reply.json.data as Record<string, unknown>[];
     expectRecords(events, EVENTO);
     const has = (test: (e: Record<string, unknown>) => boolean) => events.some(test);
@@ -119,26 +106,33 @@ describe('events', () => {
   });
 
   it('gives one event by id, and 404 for one that is not addressed to the parent', async () => {
-    const one = await client.get('/events/events/4');
+    const one = await demo.client.get('/events/events/4');
     expectRecords([one.json.data], EVENTO);
-    expect((await client.get('/events/events/999')).status).toBe(404);
-    expect((await client.get('/events/events/abc')).status).toBe(400);
+    expect((await demo.client.get('/events/events/999')).status).toBe(404);
+    expect((await demo.client.get('/events/events/abc')).status).toBe(400);
   });
 
   it('pages and searches the list', async () => {
-    const page = await client.get('/events/events', { per_page: '2', text_search: '', page: '2' });
+    const page = await demo.client.get('/events/events', {
+      per_page: '2',
+      text_search: '',
+      page: '2',
+    });
     expect(page.json.data).toHaveLength(2);
-    const found = await client.get('/events/events', { per_page: '20', text_search: 'ciencias' });
+    const found = await demo.client.get('/events/events', {
+      per_page: '20',
+      text_search: 'ciencias',
+    });
     expect(found.json.data.map((e: { evento_nombre: string }) => e.evento_nombre)).toEqual([
       'Feria de ciencias',
     ]);
-    expect((await client.get('/events/events', { per_page: 'muchos' })).status).toBe(400);
+    expect((await demo.client.get('/events/events', { per_page: 'muchos' })).status).toBe(400);
   });
 });
 
 describe('relation updates', () => {
   const update = (fields: Record<string, string>) =>
-    client.put('/events/relacion-personas', {
+    demo.client.put('/events/relacion-personas', {
       origen: 'msm_evento',
       id_origen: '1',
       id_persona: String(PARENT_ID),
@@ -146,7 +140,7 @@ describe('relation updates', () => {
       sera_participante: '0',
       ...fields,
     });
-  const event = async (id: string) => (await client.get(`/events/events/${id}`)).json.data;
+  const event = async (id: string) => (await demo.client.get(`/events/events/${id}`)).json.data;
 
   it('marks an event seen and confirms attendance, and seen stays seen', async () => {
     expect((await update({})).json).toEqual({ data: 1 });
@@ -160,9 +154,9 @@ describe('relation updates', () => {
 
   it('marks albums and notifications seen', async () => {
     await update({ origen: 'msm_album', id_origen: '1' });
-    expect((await client.get('/albums/albums/1')).json.data.esta_leido).toBe(true);
+    expect((await demo.client.get('/albums/albums/1')).json.data.esta_leido).toBe(true);
     await update({ origen: 'msm_notificacion', id_origen: '1' });
-    const notes = (await client.get('/notifications/notifications', LIST)).json.data;
+    const notes = (await demo.client.get('/notifications/notifications', LIST)).json.data;
     expect(notes.find((n: { id_notificacion: number }) => n.id_notificacion === 1).esta_leido).toBe(
       true,
     );
@@ -184,7 +178,7 @@ describe('relation updates', () => {
 
 describe('albums and likes', () => {
   it('lists albums with and without a first photo', async () => {
-    const albums = (await client.get('/albums/albums', LIST)).json.data as Record<
+    const albums = (await demo.client.get('/albums/albums', LIST)).json.data as Record<
       string,
       unknown
     >[];
@@ -200,20 +194,20 @@ describe('albums and likes', () => {
   });
 
   it('gives the photos of an album, and 404 for an unknown album', async () => {
-    const photos = (await client.get('/albums/albums/1/fotos')).json.data;
+    const photos = (await demo.client.get('/albums/albums/1/fotos')).json.data;
     expect(photos).toHaveLength(60);
     expectRecords(
       photos.map((p: object) => ({ ...p, relacion_grupos: [] })),
       FOTO,
     );
-    expect((await client.get('/albums/albums/999/fotos')).status).toBe(404);
+    expect((await demo.client.get('/albums/albums/999/fotos')).status).toBe(404);
   });
 
   it('adds and takes back a like', async () => {
-    const photo = async () => (await client.get('/albums/albums/3/fotos')).json.data[0];
+    const photo = async () => (await demo.client.get('/albums/albums/3/fotos')).json.data[0];
     const before = await photo();
     const like = (to_delete: string) =>
-      client.post('/albums/likes', {
+      demo.client.post('/albums/likes', {
         origen: 'msm_album_foto',
         id_origen: String(before.id_afoto),
         to_delete,
@@ -229,7 +223,7 @@ describe('albums and likes', () => {
     ['an unknown photo', { id_origen: '99999' }],
     ['a to_delete that is not 0 or 1', { to_delete: 'si' }],
   ])('refuses a like with %s', async (_, fields) => {
-    const reply = await client.post('/albums/likes', {
+    const reply = await demo.client.post('/albums/likes', {
       origen: 'msm_album_foto',
       id_origen: '1',
       to_delete: '0',
@@ -241,7 +235,7 @@ describe('albums and likes', () => {
 
 describe('notifications', () => {
   it('lists notifications with links, videos, images and files', async () => {
-    const notes = (await client.get('/notifications/notifications', LIST)).json.data as Record<
+    const notes = (await demo.client.get('/notifications/notifications', LIST)).json.data as Record<
       string,
       unknown
     >[];
@@ -262,7 +256,7 @@ describe('notifications', () => {
   });
 
   it('serves the files and pictures the records name', async () => {
-    const notes = (await client.get('/notifications/notifications', LIST)).json.data as Record<
+    const notes = (await demo.client.get('/notifications/notifications', LIST)).json.data as Record<
       string,
       string | null
     >[];

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { FcmResponseModel } from '@/models/FcmResponseModel';
 
-import { Client, startServer, type TestServer } from './test-helpers';
+import { Client, signedInServer, startServer } from './test-helpers';
 
 /** Reads an event stream until `until` has arrived; yields all that was read. */
 async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, until: string) {
@@ -19,27 +19,21 @@ async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, until:
 }
 
 describe('push for the web build', () => {
-  let server: TestServer;
-  let client: Client;
-  beforeAll(async () => {
-    server = await startServer({ adminRoutes: true });
-    client = await Client.signedIn(server);
-  });
-  afterAll(() => server.close());
+  const demo = signedInServer({ adminRoutes: true });
 
   it.each([
     ['msm_notificacion', '/notifications/notifications'],
     ['msm_album', '/albums/albums'],
     ['msm_evento', '/events/events'],
   ])('publishes a %s item and pushes its payload to the open stream', async (origen, list) => {
-    const stream = await fetch(client.url('/push/stream'), {
-      headers: { authorization: client.token },
+    const stream = await fetch(demo.client.url('/push/stream'), {
+      headers: { authorization: demo.client.token },
     });
     expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const reader = stream.body!.getReader();
     await readUntil(reader, ': conectado');
 
-    const published = await client.request('POST', '/admin/publish', {
+    const published = await demo.client.request('POST', '/admin/publish', {
       body: JSON.stringify({ origen, titulo: 'Aviso de prueba', mensaje: 'Nuevo' }),
       type: 'application/json',
     });
@@ -53,7 +47,7 @@ describe('push for the web build', () => {
     expect(message).toMatchObject({ origen, idOrigen: published.json.data.id_origen });
 
     // The published item is the parent's, unread, at the top of its list.
-    const first = (await client.get(list, { per_page: '20', text_search: '' })).json.data[0];
+    const first = (await demo.client.get(list, { per_page: '20', text_search: '' })).json.data[0];
     expect(first.esta_leido).toBe(false);
     expect(
       String(Object.entries(first).find(([k]) => /^id_(notificacion|album|evento)$/.test(k))?.[1]),
@@ -61,7 +55,7 @@ describe('push for the web build', () => {
   });
 
   it('refuses a publication of an unknown kind', async () => {
-    const reply = await client.post('/admin/publish', { origen: 'msm_bazar', titulo: 'x' });
+    const reply = await demo.client.post('/admin/publish', { origen: 'msm_bazar', titulo: 'x' });
     expect(reply.status).toBe(400);
   });
 });

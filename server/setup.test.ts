@@ -4,19 +4,13 @@ import { HijoModel } from '@/models/HijoModel';
 import { PeriodoAcademicoModel } from '@/models/PeriodoAcademicoModel';
 import { PeriodoMesModel } from '@/models/PeriodoMesModel';
 
-import { Client, MATEO, SOFIA, startServer, type TestServer, typeMismatches } from './test-helpers';
+import { Client, MATEO, signedInServer, SOFIA, typeMismatches } from './test-helpers';
 
-let server: TestServer;
-let client: Client;
-beforeAll(async () => {
-  server = await startServer();
-  client = await Client.signedIn(server);
-});
-afterAll(() => server.close());
+const demo = signedInServer();
 
 describe('master data', () => {
   it('lists two children in different schools, as text records', async () => {
-    const reply = await client.get('/setup/mis-hijos');
+    const reply = await demo.client.get('/setup/mis-hijos');
     const hijos = (reply.json.data as unknown[]).map((json) => HijoModel.fromJson(json));
     expect(hijos.map((h) => h.idAlumno)).toEqual([SOFIA, MATEO]);
     expect(new Set(hijos.map((h) => h.institucionNombre)).size).toBe(2);
@@ -24,7 +18,7 @@ describe('master data', () => {
 
   it('gives each child the current year and the one before', async () => {
     for (const id of [SOFIA, MATEO]) {
-      const reply = await client.get('/setup/anhos', { id_alumno: id });
+      const reply = await demo.client.get('/setup/anhos', { id_alumno: id });
       expect((reply.json.data as unknown[]).map((json) => AnhoModel.fromJson(json).idAnho)).toEqual(
         ['2026', '2025'],
       );
@@ -32,7 +26,7 @@ describe('master data', () => {
   });
 
   it('lists the periods of both years, the current one last', async () => {
-    const reply = await client.get('/setup/periodos-academicos', { id_alumno: SOFIA });
+    const reply = await demo.client.get('/setup/periodos-academicos', { id_alumno: SOFIA });
     const periodos = (reply.json.data as unknown[]).map((json) =>
       PeriodoAcademicoModel.fromJson(json),
     );
@@ -45,7 +39,7 @@ describe('master data', () => {
   });
 
   it('marks exactly one month of the period months as selected', async () => {
-    const reply = await client.get('/setup/periodomes/childs');
+    const reply = await demo.client.get('/setup/periodomes/childs');
     const meses = (reply.json.data as unknown[]).map((json) => PeriodoMesModel.fromJson(json));
     expect(meses.filter((m) => m.selected === '1').map((m) => m.nombre)).toEqual(['Diciembre']);
   });
@@ -55,7 +49,7 @@ describe('master data', () => {
     ['a child id that is not a number', { id_alumno: 'abc' }],
     ['a child of another family', { id_alumno: '1' }],
   ])('refuses the years of %s with 400', async (_, query) => {
-    const reply = await client.get('/setup/anhos', query);
+    const reply = await demo.client.get('/setup/anhos', query);
     expect(reply.status).toBe(400);
     expect(typeof reply.json.error.message).toBe('string');
   });
@@ -64,12 +58,12 @@ describe('master data', () => {
 describe('app version and push token', () => {
   it('publishes a version for each phone family and none for others', async () => {
     // Read without a session, as the notice does at a first start.
-    const android = await new Client(server).get('/setup/app-version', {
+    const android = await new Client(demo.server).get('/setup/app-version', {
       code_aplicacion: 'ORVA_SCHOOL',
       platform: 'ANDROID',
     });
     expect(AppVersionModel.fromJson(android.json.data).version).toBe('1.0.0');
-    const web = await client.get('/setup/app-version', {
+    const web = await demo.client.get('/setup/app-version', {
       code_aplicacion: 'ORVA_SCHOOL',
       platform: '',
     });
@@ -83,10 +77,10 @@ describe('app version and push token', () => {
       platform: 'ANDROID',
       model: 'Pixel 7',
     };
-    const first = await client.post('/setup/fcm-token', fields);
+    const first = await demo.client.post('/setup/fcm-token', fields);
     expect(first.status).toBe(200);
     expect(typeof first.json.data).toBe('number');
-    const again = await client.post('/setup/fcm-token', { ...fields, model: 'Pixel 8' });
+    const again = await demo.client.post('/setup/fcm-token', { ...fields, model: 'Pixel 8' });
     expect(again.json.data).toBe(first.json.data);
   });
 
@@ -95,13 +89,13 @@ describe('app version and push token', () => {
     ['another application', { token: 't', code_app: 'OTRA' }],
     ['an unknown platform', { token: 't', code_app: 'ORVA_SCHOOL', platform: 'PALM' }],
   ])('refuses a registration with %s', async (_, fields) => {
-    expect((await client.post('/setup/fcm-token', fields)).status).toBe(400);
+    expect((await demo.client.post('/setup/fcm-token', fields)).status).toBe(400);
   });
 });
 
 describe('the evaluation grid', () => {
   const grid = (id_periodo: string, id_pmes: string, id_alumno = SOFIA) =>
-    client.get('/setup/students-evaluations-grid', { id_alumno, id_periodo, id_pmes });
+    demo.client.get('/setup/students-evaluations-grid', { id_alumno, id_periodo, id_pmes });
 
   it('gives the courses with the grade of every competence', async () => {
     const reply = await grid('20264', '12');

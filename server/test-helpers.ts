@@ -42,6 +42,56 @@ export type TestServer = {
   close(): Promise<undefined>;
 };
 
+/** What a block's tests use: filled in by its hooks, so read it inside tests and later hooks. */
+export type Started = { readonly server: TestServer; readonly client: Client };
+
+/**
+ * Registers the hooks that start a demo backend for the enclosing block (or afresh for each of its
+ * tests) and sign the demo parent in.
+ */
+export function signedInServer(
+  options: Partial<ServerOptions> = {},
+  scope: 'all' | 'each' = 'all',
+): Started {
+  return register(options, scope, (server) => Client.signedIn(server));
+}
+
+/** The same with a client that carries no token. */
+export function anonymousServer(
+  options: Partial<ServerOptions> = {},
+  scope: 'all' | 'each' = 'all',
+): Started {
+  return register(options, scope, async (server) => new Client(server));
+}
+
+function register(
+  options: Partial<ServerOptions>,
+  scope: 'all' | 'each',
+  clientOf: (server: TestServer) => Promise<Client>,
+): Started {
+  let current: { server: TestServer; client: Client } | undefined;
+  const now = () => {
+    if (!current) throw new Error('the server is started by the hooks: use it inside a test');
+    return current;
+  };
+  (scope === 'all' ? beforeAll : beforeEach)(async () => {
+    const server = await startServer(options);
+    current = { server, client: await clientOf(server) };
+  });
+  (scope === 'all' ? afterAll : afterEach)(async () => {
+    await current?.server.close();
+    current = undefined;
+  });
+  return {
+    get server() {
+      return now().server;
+    },
+    get client() {
+      return now().client;
+    },
+  };
+}
+
 export function form(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
