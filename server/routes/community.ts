@@ -68,18 +68,46 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     [`${prefix}_id_persona`]: AUTOR,
   });
 
-  // Events.
+  // The items of one kind addressed to the parent, as "x", with the parent's relation to each.
   const relationJoin = `JOIN relaciones r ON r.origen = ? AND r.id_origen = x.id AND r.id_persona = ?
      JOIN personas p ON p.id_persona = r.id_persona`;
-  const eventColumns = `x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname`;
-  const eventsList = db.prepare(
-    `SELECT ${eventColumns} FROM (SELECT *, id_evento AS id FROM eventos) x ${relationJoin}
-     WHERE x.nombre LIKE ? ESCAPE '\\' OR x.informacion LIKE ? ESCAPE '\\' OR x.lugar LIKE ? ESCAPE '\\'
-     ORDER BY x.creado_en DESC, x.id_evento DESC LIMIT ? OFFSET ?`,
-  );
-  const eventById = db.prepare(
-    `SELECT ${eventColumns} FROM (SELECT *, id_evento AS id FROM eventos) x ${relationJoin} WHERE x.id = ?`,
-  );
+  const relationColumns = `x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname`;
+  const itemsOf = (table: string, idColumn: string) =>
+    `(SELECT *, ${idColumn} AS id FROM ${table}) x ${relationJoin}`;
+
+  /**
+   * The route of one of the three lists: a page of the parent's items of one kind, "text_search"
+   * looked for in any of the searched columns.
+   */
+  const listRoute = <Row>(
+    origen: Origen,
+    select: string,
+    searched: string[],
+    order: string,
+    record: (row: Row, personaId: number, origin: string) => object,
+  ) => {
+    const list = db.prepare(
+      `${select}
+     WHERE ${searched.map((column) => `x.${column} LIKE ? ESCAPE '\\'`).join(' OR ')}
+     ORDER BY ${order} LIMIT ? OFFSET ?`,
+    );
+    return async (request: FastifyRequest) => {
+      const q = listQuery(request);
+      const rows = list.all(
+        origen,
+        request.personaId,
+        ...searched.map(() => q.pattern),
+        q.limit,
+        q.offset,
+      ) as Row[];
+      const origin = publicOrigin(ctx, request);
+      return { data: rows.map((row) => record(row, request.personaId, origin)) };
+    };
+  };
+
+  // Events.
+  const events = `SELECT ${relationColumns} FROM ${itemsOf('eventos', 'id_evento')}`;
+  const eventById = db.prepare(`${events} WHERE x.id = ?`);
   type EventRow = RelationRow & {
     id_evento: number;
     nombre: string;
@@ -111,20 +139,16 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     evento_add_hora_finalizacion: false,
   });
 
-  app.get('/events/events', async (request) => {
-    const q = listQuery(request);
-    const rows = eventsList.all(
+  app.get(
+    '/events/events',
+    listRoute(
       'msm_evento',
-      request.personaId,
-      q.pattern,
-      q.pattern,
-      q.pattern,
-      q.limit,
-      q.offset,
-    ) as EventRow[];
-    const origin = publicOrigin(ctx, request);
-    return { data: rows.map((row) => eventRecord(row, request.personaId, origin)) };
-  });
+      events,
+      ['nombre', 'informacion', 'lugar'],
+      'x.creado_en DESC, x.id_evento DESC',
+      eventRecord,
+    ),
+  );
 
   app.get<{ Params: { id: string } }>('/events/events/:id', async (request) => {
     const row = eventById.get('msm_evento', request.personaId, pathId(request, 'id_evento')) as
@@ -134,16 +158,10 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   // Albums and photos.
-  const albumColumns = `x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname,
-    (SELECT COUNT(*) FROM fotos f WHERE f.id_album = x.id) AS count_fotos`;
-  const albumsList = db.prepare(
-    `SELECT ${albumColumns} FROM (SELECT *, id_album AS id FROM albumes) x ${relationJoin}
-     WHERE x.nombre LIKE ? ESCAPE '\\' OR x.descripcion LIKE ? ESCAPE '\\'
-     ORDER BY x.fecha DESC, x.id_album DESC LIMIT ? OFFSET ?`,
-  );
-  const albumById = db.prepare(
-    `SELECT ${albumColumns} FROM (SELECT *, id_album AS id FROM albumes) x ${relationJoin} WHERE x.id = ?`,
-  );
+  const albums = `SELECT ${relationColumns},
+    (SELECT COUNT(*) FROM fotos f WHERE f.id_album = x.id) AS count_fotos
+    FROM ${itemsOf('albumes', 'id_album')}`;
+  const albumById = db.prepare(`${albums} WHERE x.id = ?`);
   const photoColumns = `f.id_afoto, f.descripcion, f.user_created, f.imagen, f.imagen_default,
     f.likes_otros + (SELECT COUNT(*) FROM likes l WHERE l.id_afoto = f.id_afoto) AS likes_count,
     EXISTS (SELECT 1 FROM likes l WHERE l.id_afoto = f.id_afoto AND l.id_persona = ?) AS like_me`;
@@ -194,19 +212,16 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   };
 
-  app.get('/albums/albums', async (request) => {
-    const q = listQuery(request);
-    const rows = albumsList.all(
+  app.get(
+    '/albums/albums',
+    listRoute(
       'msm_album',
-      request.personaId,
-      q.pattern,
-      q.pattern,
-      q.limit,
-      q.offset,
-    ) as AlbumRow[];
-    const origin = publicOrigin(ctx, request);
-    return { data: rows.map((row) => albumRecord(row, request.personaId, origin)) };
-  });
+      albums,
+      ['nombre', 'descripcion'],
+      'x.fecha DESC, x.id_album DESC',
+      albumRecord,
+    ),
+  );
 
   const ownAlbum = (request: FastifyRequest<{ Params: { id: string } }>) => {
     const row = albumById.get('msm_album', request.personaId, pathId(request, 'id_album')) as
@@ -254,11 +269,6 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   // Notifications.
-  const notificationsList = db.prepare(
-    `SELECT x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname
-     FROM (SELECT *, id_notificacion AS id FROM notificaciones) x ${relationJoin}
-     WHERE x.mensaje LIKE ? ESCAPE '\\' ORDER BY x.fecha DESC, x.id_notificacion DESC LIMIT ? OFFSET ?`,
-  );
   type NotificationRow = RelationRow & {
     id_notificacion: number;
     mensaje: string;
@@ -271,46 +281,43 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     imagen: string | null;
     id_institucion: number;
   };
-  app.get('/notifications/notifications', async (request) => {
-    const q = listQuery(request);
-    const rows = notificationsList.all(
+  const notificationRecord = (row: NotificationRow, personaId: number, origin: string) => {
+    const { relacion_grupos: grupos, ...rest } = head(
       'msm_notificacion',
-      request.personaId,
-      q.pattern,
-      q.limit,
-      q.offset,
-    ) as NotificationRow[];
-    const origin = publicOrigin(ctx, request);
+      'notificacion',
+      row.id_notificacion,
+      personaId,
+      row,
+      row.id_institucion,
+    );
     return {
-      data: rows.map((row) => {
-        const { relacion_grupos: grupos, ...rest } = head(
-          'msm_notificacion',
-          'notificacion',
-          row.id_notificacion,
-          request.personaId,
-          row,
-          row.id_institucion,
-        );
-        return {
-          ...rest,
-          notificacion_mensaje: row.mensaje,
-          notificacion_fecha_parse: fechaLarga(row.fecha),
-          notificacion_hora_parse: hora12(row.fecha),
-          notificacion_add_link: row.link !== null,
-          notificacion_link: row.link,
-          notificacion_add_video: row.video_url !== null,
-          notificacion_video_url: row.video_url,
-          notificacion_add_archivo: row.archivo_url !== null,
-          notificacion_archivo_url: absolute(origin, row.archivo_url),
-          notificacion_archivo_name: row.archivo_name,
-          notificacion_archivo_extencion: row.archivo_ext,
-          notificacion_imagen_url: absolute(origin, row.imagen),
-          notificacion_imagen_existe: row.imagen !== null,
-          relacion_grupos: grupos,
-        };
-      }),
+      ...rest,
+      notificacion_mensaje: row.mensaje,
+      notificacion_fecha_parse: fechaLarga(row.fecha),
+      notificacion_hora_parse: hora12(row.fecha),
+      notificacion_add_link: row.link !== null,
+      notificacion_link: row.link,
+      notificacion_add_video: row.video_url !== null,
+      notificacion_video_url: row.video_url,
+      notificacion_add_archivo: row.archivo_url !== null,
+      notificacion_archivo_url: absolute(origin, row.archivo_url),
+      notificacion_archivo_name: row.archivo_name,
+      notificacion_archivo_extencion: row.archivo_ext,
+      notificacion_imagen_url: absolute(origin, row.imagen),
+      notificacion_imagen_existe: row.imagen !== null,
+      relacion_grupos: grupos,
     };
-  });
+  };
+  app.get(
+    '/notifications/notifications',
+    listRoute(
+      'msm_notificacion',
+      `SELECT ${relationColumns} FROM ${itemsOf('notificaciones', 'id_notificacion')}`,
+      ['mensaje'],
+      'x.fecha DESC, x.id_notificacion DESC',
+      notificationRecord,
+    ),
+  );
 
   // The seen marks and attendance confirmations of the three kinds.
   const relation = db.prepare(
