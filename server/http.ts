@@ -21,6 +21,20 @@ export function sendError(reply: FastifyReply, status: number, message: string) 
   return reply.code(status).type('application/json; charset=utf-8').send(errorBody(message));
 }
 
+/** A stored file shown in place under its name, never sniffed as another type. */
+export function sendInline(
+  reply: FastifyReply,
+  file: { type: string; name: string; body: Buffer },
+  cacheControl: string,
+) {
+  return reply
+    .type(file.type)
+    .header('Cache-Control', cacheControl)
+    .header('Content-Disposition', `inline; filename="${file.name}"`)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(file.body);
+}
+
 const MAX_ID = 2_147_483_647;
 
 /**

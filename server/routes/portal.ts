@@ -10,7 +10,7 @@ import {
   type ServerContext,
   today,
 } from '../context';
-import { ApiError, badRequest, Fields, money, parseId } from '../http';
+import { ApiError, badRequest, Fields, money, parseId, sendInline } from '../http';
 import { ESTADOS } from '../seed';
 
 /** Photos up to 10 MB: a phone camera's picture as it comes, Base64 makes it a third larger. */
@@ -185,12 +185,11 @@ export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const row = picture.get(id, request.personaId) as
         { archivo: Buffer; archivo_tipo: string; archivo_nombre: string } | undefined;
       if (!row) throw notFound('La justificación no tiene una foto adjunta.');
-      return reply
-        .type(row.archivo_tipo)
-        .header('Cache-Control', 'private, max-age=3600')
-        .header('Content-Disposition', `inline; filename="${row.archivo_nombre}"`)
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(row.archivo);
+      return sendInline(
+        reply,
+        { type: row.archivo_tipo, name: row.archivo_nombre, body: row.archivo },
+        'private, max-age=3600',
+      );
     },
   );
 

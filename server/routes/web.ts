@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { generatedFile } from '../assets/files';
 import type { ServerContext } from '../context';
-import { sendError } from '../http';
+import { sendError, sendInline } from '../http';
 
 /** Paths that never fall back to the web client's page. */
 const SERVER_PATHS = /^\/(mobile-api|admin|__test|visapayment|files|v1|password)(\/|$)/;
@@ -72,12 +72,7 @@ function sendGenerated(request: FastifyRequest, reply: FastifyReply) {
   const file = generatedFile(path);
   if (!file) return sendError(reply, 404, 'El archivo solicitado no existe.');
   const name = path.split('/').pop() as string;
-  return reply
-    .type(file.type)
-    .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Disposition', `inline; filename="${name}"`)
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(file.body);
+  return sendInline(reply, { ...file, name }, 'public, max-age=86400');
 }
 
 export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
