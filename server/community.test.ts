@@ -74,6 +74,11 @@ const LIST = { per_page: '20', text_search: '' };
 
 const demo = signedInServer();
 
+/** The first page of one of the lists, as the records it holds. */
+async function firstPage<Value = unknown>(path: string) {
+  return (await demo.client.get(path, LIST)).json.data as Record<string, Value>[];
+}
+
 function expectRecords(
   records: Record<string, unknown>[],
   shape: Record<string, Kind | readonly Kind[]>,
@@ -88,8 +93,7 @@ function expectRecords(
 
 describe('events', () => {
   it('lists events with and without attendance, file and picture', async () => {
-    const reply = await demo.client.get('/events/events', LIST);
-    const events = reply.json.data as Record<string, unknown>[];
+    const events = await firstPage('/events/events');
     expectRecords(events, EVENTO);
     const has = (test: (e: Record<string, unknown>) => boolean) => events.some(test);
     expect(
@@ -178,10 +182,7 @@ describe('relation updates', () => {
 
 describe('albums and likes', () => {
   it('lists albums with and without a first photo', async () => {
-    const albums = (await demo.client.get('/albums/albums', LIST)).json.data as Record<
-      string,
-      unknown
-    >[];
+    const albums = await firstPage('/albums/albums');
     expectRecords(albums, ALBUM);
     for (const album of albums) {
       if (album.album_first_foto)
@@ -235,10 +236,7 @@ describe('albums and likes', () => {
 
 describe('notifications', () => {
   it('lists notifications with links, videos, images and files', async () => {
-    const notes = (await demo.client.get('/notifications/notifications', LIST)).json.data as Record<
-      string,
-      unknown
-    >[];
+    const notes = await firstPage('/notifications/notifications');
     expectRecords(notes, NOTIFICACION);
     for (const flag of [
       'notificacion_add_link',
@@ -256,10 +254,7 @@ describe('notifications', () => {
   });
 
   it('serves the files and pictures the records name', async () => {
-    const notes = (await demo.client.get('/notifications/notifications', LIST)).json.data as Record<
-      string,
-      string | null
-    >[];
+    const notes = await firstPage<string | null>('/notifications/notifications');
     const withFile = notes.find((n) => n.notificacion_archivo_extencion === 'PDF')!;
     const pdf = await fetch(withFile.notificacion_archivo_url!);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
