@@ -1,4 +1,3 @@
-import type { ComponentType, ReactElement } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -6,25 +5,15 @@ import { AnhoModel } from '@/models/AnhoModel';
 import { HijoModel } from '@/models/HijoModel';
 import { resetFakeImagePicker } from '@/platform/image-picker/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { createHolders, type Holders } from '@/providers/holders';
+import { createHolders } from '@/providers/holders';
 import type { HttpRequest } from '@/services/http/transport';
 import { setDefaultTransport } from '@/services/http/transport';
 import { type Answer, fakeBackend, formFields } from '@/test/fake-backend';
-import { renderWithApp } from '@/test/render';
 import { argbColor, withOpacity } from '@/theme/color';
 import { closeAllDialogs } from '@/widgets/dialog';
 
 import { AsistenciaPage } from './AsistenciaPage';
-import { FormJustificacion } from './FormJustificacion';
-
-/** The screen on the tab shell's route, with the justification form to push. */
-function renderAttendance(ui: ReactElement, holders?: Holders) {
-  return renderWithApp(ui, {
-    holders,
-    route: '/principal_menu',
-    screens: { FormJustificacion: FormJustificacion as ComponentType<object> },
-  });
-}
+import { renderAttendance } from './render-attendance';
 
 jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/image-picker/fake'));
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { type ComponentType, type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
@@ -14,19 +14,10 @@ import {
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
-import { renderWithApp } from '@/test/render';
 import { closeAllDialogs } from '@/widgets/dialog';
 
 import { openFormJustificacion } from './form-justificacion-result';
-import { FormJustificacion } from './FormJustificacion';
-
-/** The screen on the tab shell's route, with the justification form to push. */
-function renderAttendance(ui: ReactElement) {
-  return renderWithApp(ui, {
-    route: '/principal_menu',
-    screens: { FormJustificacion: FormJustificacion as ComponentType<object> },
-  });
-}
+import { renderAttendance } from './render-attendance';
 
 jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/image-picker/fake'));
 
