@@ -9,19 +9,29 @@ const root = resolve(import.meta.dirname, '..');
 const baselineSource = resolve(root, '..', 'shared', 'baseline');
 
 function run(command, args, cwd) {
-  execFileSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
+  execFileSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
 }
 
 function jsSize(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const total = { raw: 0, gzip: 0 };
+  const first = { raw: 0, gzip: 0 };
   for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(join(jsDir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    total.raw += bytes.length;
+    total.gzip += gzip;
+    // The entry bundle is what a first start loads; split chunks come on demand.
+    if (name.startsWith('index-')) {
+      first.raw += bytes.length;
+      first.gzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return { total, first };
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -38,8 +48,13 @@ export function measureSizes() {
 
   const app = jsSize(ours);
   const blank = jsSize(join(baselineDir, 'dist-web'));
-  console.log('web JS size        raw          gzip');
-  console.log(`  Orva School      ${kib(app.raw).padEnd(12)} ${kib(app.gzip)}`);
-  console.log(`  blank Expo app   ${kib(blank.raw).padEnd(12)} ${kib(blank.gzip)}`);
-  console.log(`  ratio            ${(app.raw / blank.raw).toFixed(2)}         ${(app.gzip / blank.gzip).toFixed(2)}`);
+  const row = (name, size) => `  ${name.padEnd(28)} ${kib(size.raw).padEnd(12)} ${kib(size.gzip)}`;
+  const ratio = (a, b) =>
+    `${(a.raw / b.raw).toFixed(2).padEnd(12)} ${(a.gzip / b.gzip).toFixed(2)}`;
+  console.log('web JS size                    raw          gzip');
+  console.log(row('Orva School, first load', app.first));
+  console.log(row('Orva School, all chunks', app.total));
+  console.log(row('blank Expo app', blank.total));
+  console.log(`  ratio, first load            ${ratio(app.first, blank.total)}`);
+  console.log(`  ratio, all chunks            ${ratio(app.total, blank.total)}`);
 }

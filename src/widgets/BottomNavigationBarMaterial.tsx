@@ -1,8 +1,16 @@
-import { type ComponentType, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AsistenciaPage } from '@/pages/asistencia/AsistenciaPage';
 import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
 import { EvaluacionPage } from '@/pages/evaluacion/EvaluacionPage';
 import { EventosPage } from '@/pages/eventos/EventosPage';
@@ -23,6 +31,11 @@ type Tab = {
   badge?: ComponentType;
   screen: ComponentType;
 };
+
+// The calendar and its libraries are a large part of the app: they load on the first visit.
+const AsistenciaPage = lazy(() =>
+  import('@/pages/asistencia/AsistenciaPage').then((m) => ({ default: m.AsistenciaPage })),
+);
 
 const tabs: readonly Tab[] = [
   {
@@ -76,7 +89,9 @@ export function BottomNavigationBarMaterial() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Screen key={selected.visit} />
+        <Suspense fallback={null}>
+          <Screen key={selected.visit} />
+        </Suspense>
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
         {tabs.map((tab, index) => (

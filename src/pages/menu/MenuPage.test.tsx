@@ -7,13 +7,13 @@ import { renderWithApp } from '@/test/render';
 import { MenuPage } from './MenuPage';
 
 describe('MenuPage', () => {
-  it('greets the parent and shows the school from the signed-in record', () => {
+  it('greets the parent and shows the school from the signed-in record', async () => {
     const holders = createHolders();
     holders.UserSignInProvider.getState().setUserSignInModel(
       UserSignInModel.fromJson({ token: 't', nombre: 'Rosa', institucion_title: 'Colegio Orva' }),
     );
     renderWithApp(<MenuPage />, { holders });
-    expect(screen.getByText('Rosa')).toBeOnTheScreen();
+    expect(await screen.findByText('Rosa')).toBeOnTheScreen();
     expect(screen.getByText('Colegio Orva')).toBeOnTheScreen();
   });
 
