@@ -229,11 +229,14 @@ describe('justifying', () => {
 
   it('posts nothing when the form is left with its back arrow, and the day stays open', async () => {
     const post = jest.fn(() => ({ body: { data: 1 } }));
-    const { user } = await openJustificar(post);
+    const { user, sent } = await openJustificar(post);
+    const readsBefore = reads(sent).length;
     await user.press(screen.getByRole('button', { name: 'Atrás' }));
     expect(await screen.findByText('05, enero 2024')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Justificar' })).toBeOnTheScreen();
     expect(post).not.toHaveBeenCalled();
+    // The day comes back as it was: no second read of the attendance.
+    expect(reads(sent)).toHaveLength(readsBefore);
   });
 
   it('shows the reason and text of a justification already sent', async () => {

@@ -34,7 +34,7 @@ const FALLIDA = 'Ocurrió un error, intentar de nuevo.';
 
 let openings = 0;
 
-/** Each opening of the day dialog makes its own read. */
+/** Each day the parent opens makes its own read. */
 function nextOpening(): number {
   openings += 1;
   return openings;
@@ -73,7 +73,8 @@ export function AsistenciaPage() {
   const newJustificacion = useCallback(
     async (record: AsistenciaModel, closeDay: () => void, reopenDay: () => void) => {
       // The form is a page of the stack and the day dialog stands above every page, so the
-      // dialog steps aside while the form is open and comes back when it is left unsent.
+      // dialog steps aside while the form is open and comes back, unchanged, when it is left
+      // unsent.
       closeDay();
       const result = await openFormJustificacion(navigation);
       if (!result || result.action !== DialogActions.SUBMIT) {
@@ -102,12 +103,15 @@ export function AsistenciaPage() {
     (day: string, texts: readonly DayTexts[]) => {
       debugLog('Dia seleccionado');
       if (texts.length === 0) return;
+      // A dialog that stepped aside for the form comes back with the read it already made.
+      const opening = nextOpening();
       const open = () => {
         void showDialog((close) => (
           // The dialog stands outside this screen's tree; it reads through the same cache.
           <QueryClientProvider client={queryClient}>
             <DiaDialog
               day={day}
+              opening={opening}
               service={portal}
               idAlumno={idAlumno}
               idAnho={idAnho}
@@ -180,10 +184,12 @@ function DiaDialog({
   service,
   idAlumno,
   idAnho,
+  opening,
   onClose,
   onJustificar,
 }: {
   day: string;
+  opening: number;
   service: PortalPadresService;
   idAlumno: string | undefined;
   idAnho: string | undefined;
@@ -191,7 +197,6 @@ function DiaDialog({
   onJustificar(record: AsistenciaModel): void;
 }) {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  const [opening] = useState(nextOpening);
   return (
     <CustomDialog
       title={dayTitleText(new Date(year, month - 1, date))}

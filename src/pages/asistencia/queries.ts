@@ -51,7 +51,7 @@ export function useAsistencias(
   });
 }
 
-/** The day dialog's read: each opening reads anew and shows only its own outcome. */
+/** The day dialog's read: each day opened reads anew and shows only its own outcome. */
 export function useAsistenciasOfDay(
   service: PortalPadresService,
   idAlumno: string | undefined,
@@ -61,7 +61,8 @@ export function useAsistenciasOfDay(
   return useQuery({
     queryKey: asistenciaKeys.day(idAlumno, idAnho, opening),
     queryFn: () => readAsistencias(service, idAlumno, idAnho),
-    gcTime: 0,
+    // Kept a while after the dialog steps aside for the form, so it comes back as it was.
+    gcTime: 5 * 60 * 1000,
     staleTime: Infinity,
   });
 }
