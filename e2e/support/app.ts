@@ -41,6 +41,8 @@ export async function openSignedIn(
 /** Taps a tab of the shell's bottom bar by its label; the caller checks the screen it shows. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label, exact: true }).click();
+  // Screen readers are told which tab is open.
+  await expect(page.getByRole('tab', { name: label, exact: true, selected: true })).toBeVisible();
 }
 
 /** Opens a selector of the app bar ("Hijo", "Año") and picks the entry whose label matches. */

@@ -136,7 +136,7 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >

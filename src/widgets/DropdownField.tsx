@@ -30,7 +30,7 @@ export function DropdownField({ label, options, value, onChange, icon, error, st
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.field}
       >
@@ -46,7 +46,7 @@ export function DropdownField({ label, options, value, onChange, icon, error, st
             <Pressable
               key={option.value}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: option.value === value }}
+              aria-selected={option.value === value}
               onPress={() => {
                 setOpen(false);
                 onChange(option.value);

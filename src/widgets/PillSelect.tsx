@@ -84,7 +84,8 @@ export function PillSelect<T>(props: Props<T>) {
         accessibilityRole="combobox"
         accessibilityLabel={props.accessibilityLabel}
         accessibilityValue={selected ? { text: selected.accessibilityLabel } : undefined}
-        accessibilityState={{ disabled: !canOpen, expanded: anchor !== undefined }}
+        aria-disabled={!canOpen}
+        aria-expanded={anchor !== undefined}
         disabled={!canOpen}
         onPress={open}
         style={styles.button}
@@ -116,7 +117,7 @@ export function PillSelect<T>(props: Props<T>) {
                   key={index}
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.accessibilityLabel}
-                  accessibilityState={{ selected: item === selected }}
+                  aria-selected={item === selected}
                   onPress={() => choose(item)}
                   style={styles.item}
                 >

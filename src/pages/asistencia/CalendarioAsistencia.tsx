@@ -109,7 +109,7 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${date.day} de ${monthName(date.month - 1)}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.(date)}
       style={[styles.cell, marking?.color ? { backgroundColor: marking.color } : null]}

@@ -243,7 +243,8 @@ function MotivoDropdown({
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel="Seleccione motivo"
-        accessibilityState={{ expanded: open, disabled: items.length === 0 }}
+        aria-expanded={open}
+        aria-disabled={items.length === 0}
         disabled={items.length === 0}
         onPress={() => setOpen((was) => !was)}
         style={styles.dropdown}
@@ -261,7 +262,7 @@ function MotivoDropdown({
             <Pressable
               key={`${index}-${item.value}`}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: item === chosen }}
+              aria-selected={item === chosen}
               onPress={() => {
                 setOpen(false);
                 onChange(item.value);
