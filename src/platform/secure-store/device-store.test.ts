@@ -1,5 +1,5 @@
-// The phone store over in-memory stand-ins of the mockKeychain, the mockFiles and the AES module, so
-// that its own logic (the size limit, the sealed mockFiles, the key index) runs under Node.
+// The phone store over in-memory stand-ins of the keychain, the files and the AES module, so
+// that its own logic (the size limit, the sealed files, the key index) runs under Node.
 const mockKeychain = new Map<string, string>();
 const mockFiles = new Map<string, string>();
 
