@@ -29,7 +29,7 @@ function camelCase(key: string): string {
  * The schema of a record read from one JSON object: each key is checked by its schema and
  * lands in the camelCase field named after it ("id_alumno" → idAlumno).
  */
-export function recordSchema<Shape extends RecordShape>(shape: Shape) {
+function recordSchema<Shape extends RecordShape>(shape: Shape) {
   return v.pipe(
     v.object(shape),
     v.transform((json) => {

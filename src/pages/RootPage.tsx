@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
-import { useHolder, useHolderState } from '@/providers/HoldersProvider';
+import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { readUserSignIn } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -44,9 +44,9 @@ export async function decideAuthStatus(): Promise<AuthStatus> {
 /** The session gate: the waiting screen, then the sign-in screen or the tab shell. */
 export function RootPage() {
   const [status, setStatus] = useState(AuthStatus.NOT_DETERMINED);
+  // Only called, not listened to: the badges follow the counters themselves, and redrawing the
+  // whole screen under the gate on every push message would change nothing it shows.
   const notifications = useHolder('NotificationProvider');
-  // Listening to every counter makes the gate rebuild on each change, as its children expect.
-  useHolderState('NotificationProvider', (s) => s);
 
   useEffect(() => {
     let mounted = true;
