@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from './Application';
+import { queryDefaults } from './queries/shared';
 import { HoldersProvider } from './providers/HoldersProvider';
 import { DialogHost } from './widgets/dialog';
 
 /** Reads are retried by a pull, not behind the parent's back. */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return new QueryClient({ defaultOptions: queryDefaults });
 }
 
 /** The root: the shared holders above everything, then the application. */

@@ -13,6 +13,7 @@ const buildSettings = {
   passwordResetUrl: process.env.EXPO_PUBLIC_PASSWORD_RESET_URL,
   paymentImagesOrigin: process.env.EXPO_PUBLIC_PAYMENT_IMAGES_ORIGIN,
   onlineTestHost: process.env.EXPO_PUBLIC_ONLINE_TEST_HOST,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 let current: AppConfig | ConfigError | undefined;

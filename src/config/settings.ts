@@ -6,6 +6,7 @@ export type BuildSettings = {
   passwordResetUrl?: string;
   paymentImagesOrigin?: string;
   onlineTestHost?: string;
+  requestTimeoutMs?: string;
 };
 
 export type AppConfig = {
@@ -22,6 +23,8 @@ export type AppConfig = {
   passwordResetUrl: string;
   paymentImagesOrigin: string;
   onlineTestHost: string;
+  /** How long a request may wait for its whole reply before it fails as a transport failure. */
+  requestTimeoutMs: number;
 };
 
 export class ConfigError extends Error {
@@ -60,6 +63,19 @@ function endpoint(setting: string, context: Context): { scheme: 'https' | 'http'
   return { scheme, host };
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+function timeoutOf(setting: string | undefined): number {
+  if (setting === undefined || setting.trim() === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = Number(setting);
+  if (!Number.isInteger(ms) || ms <= 0) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_MS debe ser un número entero de milisegundos: "${setting}".`,
+    );
+  }
+  return ms;
+}
+
 export function resolveConfig(settings: BuildSettings, context: Context): AppConfig {
   const apiSetting = settings.apiHost?.trim() || context.pageOrigin || DEFAULT_NATIVE_API_HOST;
   const { scheme, host } = endpoint(apiSetting, context);
@@ -79,5 +95,6 @@ export function resolveConfig(settings: BuildSettings, context: Context): AppCon
     passwordResetUrl: settings.passwordResetUrl || `${origin}/password/reset`,
     paymentImagesOrigin: settings.paymentImagesOrigin || origin,
     onlineTestHost: settings.onlineTestHost || 'example.com',
+    requestTimeoutMs: timeoutOf(settings.requestTimeoutMs),
   };
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/platform/debug-log';
 import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
-import { readUserSignIn } from '@/services/session';
+import { restore } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
 import { showDialog } from '@/widgets/dialog';
@@ -26,19 +25,10 @@ export function authStatusText(status: AuthStatus): string {
 // The gate's push subscription outlives the gate: it is made once for the whole run.
 let pushSubscribed = false;
 
-/**
- * The stored session decides the status: a record whose token is present (even empty) is
- * signed in. A session that cannot be read or decoded counts as none, so the parent signs in
- * again instead of waiting for ever.
- */
+/** The stored session decides the status: a record whose token is present (even empty) is signed in. */
 export async function decideAuthStatus(): Promise<AuthStatus> {
-  try {
-    const user = await readUserSignIn();
-    return user?.token !== undefined ? AuthStatus.LOGGED_IN : AuthStatus.NOT_LOGGED_IN;
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-    return AuthStatus.NOT_LOGGED_IN;
-  }
+  const user = await restore();
+  return user?.token !== undefined ? AuthStatus.LOGGED_IN : AuthStatus.NOT_LOGGED_IN;
 }
 
 /** The session gate: the waiting screen, then the sign-in screen or the tab shell. */

@@ -1,14 +1,15 @@
 import { AnhoModel } from '@/models/AnhoModel';
 import { debugLog } from '@/platform/debug-log';
 
-import { dataList, decodeJson, EntityHttpService, type Query } from './http/EntityHttpService';
+import { EntityHttpService, type Query } from './http/EntityHttpService';
 
 /** The school years of a child. */
 export class AnhosService extends EntityHttpService {
-  async getByQuery(query: Query): Promise<AnhoModel[]> {
-    const reply = await this.httpGetByQuery('/setup/anhos', query);
-    debugLog(reply.body);
-    if (reply.status !== 200) throw new Error("Can't get anhos.");
-    return dataList(decodeJson(reply), (element) => AnhoModel.fromJson(element));
+  getByQuery(query: Query): Promise<AnhoModel[]> {
+    return this.getList('/setup/anhos', (e) => AnhoModel.fromJson(e), {
+      query,
+      failure: "Can't get anhos.",
+      onReply: (reply) => debugLog(reply.body),
+    });
   }
 }

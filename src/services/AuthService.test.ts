@@ -3,7 +3,7 @@ import { captureDebugLog } from '@/platform/debug-log';
 import { withFixtureServer } from '@/test/fixture-server';
 
 import { AuthService } from './AuthService';
-import { REFUSAL_WITHOUT_MESSAGE } from './refusal';
+import { REFUSAL_WITHOUT_MESSAGE } from './failure';
 
 // A stored token must not leak onto the requests that go out before sign-in.
 const fixture = withFixtureServer({ token: 'old-token' });

@@ -1,12 +1,10 @@
-import { appConfig } from '@/config';
 import { UserSignInModel } from '@/models/UserSignInModel';
 import { UserSignUpModel } from '@/models/UserSignUpModel';
 
-import { apiUri, dataRecord, decodeJson, type Query } from './http/EntityHttpService';
-import { FORM_CONTENT_TYPE, formEncode } from './http/form';
+import { refusalOf } from './failure';
+import { dataRecord, decodeJson, formRequest, type Query } from './http/EntityHttpService';
 import { HttpClient } from './http/HttpClient';
-import type { HttpReply, Transport } from './http/transport';
-import { refusalOf } from './refusal';
+import type { Transport } from './http/transport';
 
 /**
  * Sign-in and sign-up. They go out before any token exists, so the client has no interceptor
@@ -15,16 +13,9 @@ import { refusalOf } from './refusal';
  */
 export class AuthService {
   private readonly client: HttpClient;
-  private readonly baseApiGeneral: string;
-  private readonly intermediateApiGeneral: string;
-  private readonly scheme: string;
 
   constructor(transport?: Transport) {
-    const config = appConfig();
     this.client = new HttpClient([], transport);
-    this.baseApiGeneral = config.baseApiGeneral;
-    this.intermediateApiGeneral = config.intermediateApiGeneral;
-    this.scheme = config.apiScheme;
   }
 
   async signIn(username: string, password: string): Promise<UserSignInModel> {
@@ -49,12 +40,7 @@ export class AuthService {
 
   /** Sends the form fields in their given order; a reply other than 200 is a refusal. */
   private async post(path: string, fields: Query): Promise<unknown> {
-    const reply: HttpReply = await this.client.send({
-      method: 'POST',
-      url: apiUri(this.scheme, this.baseApiGeneral, this.intermediateApiGeneral, path),
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      body: formEncode(fields),
-    });
+    const reply = await this.client.send(formRequest('POST', path, fields));
     const json = decodeJson(reply);
     if (reply.status !== 200) throw refusalOf(json);
     return json;

@@ -1,13 +1,17 @@
 import { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
 
-import { dataList, decodeJson, EntityHttpService } from './http/EntityHttpService';
+import { EntityHttpService } from './http/EntityHttpService';
 
 /** The reasons that a justification may give. */
 export class JustificacionMotivosService extends EntityHttpService {
-  async getAll(): Promise<JustificacionMotivoModel[]> {
-    const reply = await this.httpGetAll('/setup/justificacion-motivos');
-    const json = decodeJson(reply);
-    if (reply.status !== 200) throw new Error("Can't get justificacion motivos.");
-    return dataList(json, (element) => JustificacionMotivoModel.fromJson(element));
+  getAll(): Promise<JustificacionMotivoModel[]> {
+    return this.getList(
+      '/setup/justificacion-motivos',
+      (e) => JustificacionMotivoModel.fromJson(e),
+      {
+        failure: "Can't get justificacion motivos.",
+        decodeFirst: true,
+      },
+    );
   }
 }

@@ -5,11 +5,9 @@ import { EntityHttpService, type Query } from './http/EntityHttpService';
 /** The academic periods of a child. */
 export class PeriodosAcademicosService extends EntityHttpService {
   getAll(query: Query): Promise<PeriodoAcademicoModel[]> {
-    return this.getList(
-      '/setup/periodos-academicos',
+    return this.getList('/setup/periodos-academicos', (e) => PeriodoAcademicoModel.fromJson(e), {
       query,
-      "Can't get periodos academicos.",
-      (element) => PeriodoAcademicoModel.fromJson(element),
-    );
+      failure: "Can't get periodos academicos.",
+    });
   }
 }

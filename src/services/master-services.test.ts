@@ -5,7 +5,7 @@ import { withFixtureServer } from '@/test/fixture-server';
 import { AnhosService } from './AnhosService';
 import { MisHijosService } from './MisHijosService';
 import { PeriodosAcademicosService } from './PeriodosAcademicosService';
-import { REFUSAL_WITHOUT_MESSAGE } from './refusal';
+import { REFUSAL_WITHOUT_MESSAGE } from './failure';
 
 const fixture = withFixtureServer({ token: 'tok-7' });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
@@ -9,8 +9,9 @@ import { DialogActions } from '@/models/ResponseDialogModel';
 import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
-import { JustificacionesService } from '@/services/JustificacionesService';
-import { PortalPadresService } from '@/services/PortalPadresService';
+import { useAsistencias, useNewJustificacion } from '@/queries/asistencia';
+import { usePullToRefresh } from '@/queries/shared';
+import { FAILURE_TEXT, logTextOf, NO_DATA_TEXT } from '@/services/failure';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -27,10 +28,8 @@ import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
 import { dayTitleText } from './es-pe-dates';
 import { openFormJustificacion } from './form-justificacion-result';
 import { PieChartAsistencia } from './PieChartAsistencia';
-import { useAsistencias } from './queries';
 
 const ENVIADA = 'La justificación se envió con éxito';
-const FALLIDA = 'Ocurrió un error, intentar de nuevo.';
 
 let openings = 0;
 
@@ -50,25 +49,15 @@ function yearOf(idAnho: string | undefined): number | undefined {
 export function AsistenciaPage() {
   const navigation = useNavigation<RootNavigation>();
   const queryClient = useQueryClient();
-  const [portal] = useState(() => new PortalPadresService());
-  const [justificaciones] = useState(() => new JustificacionesService());
   const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
   const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
   const year = yearOf(idAnho);
-  const asistencias = useAsistencias(portal, idAlumno, idAnho, year !== undefined);
+  const asistencias = useAsistencias(idAlumno, idAnho, year !== undefined);
   const records = asistencias.data;
   const dayMap = useMemo(() => buildDayMap(records ?? []), [records]);
   const tally = useMemo(() => tallyOf(records ?? []), [records]);
-  const [pulling, setPulling] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await asistencias.refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [asistencias]);
+  const pull = usePullToRefresh(asistencias, year !== undefined);
+  const { mutateAsync: postJustificacion } = useNewJustificacion();
 
   const newJustificacion = useCallback(
     async (record: AsistenciaModel, closeDay: () => void, reopenDay: () => void) => {
@@ -83,7 +72,7 @@ export function AsistenciaPage() {
       }
       let accepted = false;
       try {
-        const answer = await justificaciones.postAll({
+        const answer = await postJustificacion({
           id_jmotivo: result.data.id_jmotivo,
           descripcion: result.data.descripcion,
           id_asistencia: record.idAsistencia,
@@ -92,11 +81,11 @@ export function AsistenciaPage() {
         debugLog(String(answer));
         accepted = answer !== undefined && parseInteger(answer) !== undefined;
       } catch (error) {
-        debugLog(String(error));
+        debugLog(logTextOf(error));
       }
-      await showResNewJustificacion(accepted ? ENVIADA : FALLIDA);
+      await showResNewJustificacion(accepted ? ENVIADA : FAILURE_TEXT);
     },
-    [justificaciones, navigation],
+    [postJustificacion, navigation],
   );
 
   const onDaySelected = useCallback(
@@ -112,7 +101,6 @@ export function AsistenciaPage() {
             <DiaDialog
               day={day}
               opening={opening}
-              service={portal}
               idAlumno={idAlumno}
               idAnho={idAnho}
               onClose={() => close()}
@@ -123,12 +111,12 @@ export function AsistenciaPage() {
       };
       open();
     },
-    [idAlumno, idAnho, newJustificacion, portal, queryClient],
+    [idAlumno, idAnho, newJustificacion, queryClient],
   );
 
   let calendar;
   if (year === undefined || asistencias.isError) {
-    calendar = <Text style={styles.noData}>No hay datos para mostrar.</Text>;
+    calendar = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
   } else if (asistencias.isPending) {
     calendar = (
       <View style={styles.centred}>
@@ -146,7 +134,7 @@ export function AsistenciaPage() {
       <AppBarOrva4 title="ASISTENCIA" preferredSize={{ height: 130 }} />
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         <View style={styles.flatCard}>
           <View style={styles.legend}>
@@ -181,7 +169,6 @@ function LegendPill({ argb, label }: { argb: number; label: string }) {
 /** The day dialog: the day's registrations, each with its justification button. */
 function DiaDialog({
   day,
-  service,
   idAlumno,
   idAnho,
   opening,
@@ -190,7 +177,6 @@ function DiaDialog({
 }: {
   day: string;
   opening: number;
-  service: PortalPadresService;
   idAlumno: string | undefined;
   idAnho: string | undefined;
   onClose(): void;
@@ -213,7 +199,6 @@ function DiaDialog({
         <ScrollView>
           <DetalleAsistenciasDia
             day={day}
-            service={service}
             idAlumno={idAlumno}
             idAnho={idAnho}
             opening={opening}

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import { parseArgb } from '@/models/parsed-forms';
 import { debugLog } from '@/platform/debug-log';
-import type { PortalPadresService } from '@/services/PortalPadresService';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
@@ -13,7 +12,7 @@ import { ProgressCircle } from '@/widgets/ProgressCircle';
 import { FlatButton } from './buttons';
 import { justificacionButton, registrationsOfDay } from './day-map';
 import { timeText } from './es-pe-dates';
-import { useAsistenciasOfDay } from './queries';
+import { useAsistenciasOfDay } from '@/queries/asistencia';
 
 const ICON_SIZE = 24;
 // The light theme's background colour at alpha 51.
@@ -21,7 +20,6 @@ const TINTED = withOpacity(0xffb9baba, 51 / 255);
 
 type Props = {
   day: string;
-  service: PortalPadresService;
   idAlumno: string | undefined;
   idAnho: string | undefined;
   /** Which opening of the dialog this is: each reads the attendance anew. */
@@ -36,14 +34,13 @@ type Props = {
  */
 export function DetalleAsistenciasDia({
   day,
-  service,
   idAlumno,
   idAnho,
   opening,
   onJustificar,
   onVerJustificacion,
 }: Props) {
-  const { data, error } = useAsistenciasOfDay(service, idAlumno, idAnho, opening);
+  const { data, error } = useAsistenciasOfDay(idAlumno, idAnho, opening);
   useEffect(() => {
     if (error) debugLog(`snapshot.data: ${String(error)}`);
   }, [error]);

@@ -18,7 +18,6 @@ import { DialogActions, ResponseDialogModel } from '@/models/ResponseDialogModel
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { imagePicker } from '@/platform/image-picker';
 import type { ImageSource, PickedImage } from '@/platform/image-picker/types';
-import { JustificacionMotivosService } from '@/services/JustificacionMotivosService';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -28,7 +27,7 @@ import { showDialog } from '@/widgets/dialog';
 import { FlatButton, RaisedButton } from './buttons';
 import { handBackFormJustificacion } from './form-justificacion-result';
 import { PlainDialog } from './PlainDialog';
-import { useMotivos } from './queries';
+import { useMotivos } from '@/queries/asistencia';
 
 const MAX_DESCRIPCION = 100;
 
@@ -57,8 +56,7 @@ export function FormJustificacion() {
   const navigation = useNavigation<RootNavigation>();
   const { requestId } = useRoute<RouteProp<RootStackParamList, 'FormJustificacion'>>().params;
   const insets = useSafeAreaInsets();
-  const [service] = useState(() => new JustificacionMotivosService());
-  const motivos = useMotivos(service).data;
+  const motivos = useMotivos().data;
   const [chosenMotivo, setChosenMotivo] = useState<string>();
   const [descripcion, setDescripcion] = useState<string>();
   const [pick, setPick] = useState<Pick>();

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { captureDebugLog } from '@/platform/debug-log';
 import { fakeSecureStoreContents, resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { setDefaultTransport, type HttpRequest } from '@/services/http/transport';
+import { setDefaultTransport, TransportError, type HttpRequest } from '@/services/http/transport';
 import { createTestQueryClient, renderWithApp } from '@/test/render';
 
 import { LoginSignupPage } from './LoginSignupPage';
@@ -137,8 +137,8 @@ describe('signing in', () => {
     },
     {
       case: 'a transport failure',
-      routes: { 'POST /auth/sign-in': () => new TypeError('Network request failed') },
-      shown: 'Network request failed',
+      routes: { 'POST /auth/sign-in': () => new TransportError('Network request failed') },
+      shown: 'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
       stored: { fcm_token: 'push-1' },
     },
     {
@@ -148,7 +148,8 @@ describe('signing in', () => {
         'GET /setup/mis-hijos': () => ({ status: 403, body: { error: { message: 'Sin hijos' } } }),
       },
       shown: 'Sin hijos',
-      stored: { fcm_token: 'push-1', token: 'tok-9', user_sign_in: expect.any(String) },
+      // Only a complete sign-in stays stored.
+      stored: { fcm_token: 'push-1' },
     },
   ])('after $case shows the message in red and clears the fields', async (c) => {
     backend(c.routes);

@@ -8,8 +8,8 @@ import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { AuthService } from '@/services/AuthService';
 import { MisHijosService } from '@/services/MisHijosService';
-import { isUnreadableReply } from '@/services/refusal';
-import { deleteAllStorage, saveChildsUserLogged, saveInfoUserLogged } from '@/services/session';
+import { failureText, logTextOf } from '@/services/failure';
+import { signIn, signOut } from '@/services/session';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
@@ -25,9 +25,6 @@ import { StatusBarBand } from '@/widgets/StatusBarBand';
 const EMPTY_FIELD = 'No puede estar vacío.';
 const EMPTY_CONFIRMATION = 'Debe confirmar la contraseña.';
 const NO_DOCUMENT_TYPE = 'Seleccione el tipo de documento.';
-const UNREADABLE_REPLY =
-  'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.';
-const FAILURE_WITHOUT_MESSAGE = 'Ocurrió un error, intentar de nuevo.';
 
 const documentTypes = [
   { label: 'DNI', value: '1' },
@@ -75,11 +72,12 @@ function useLoginSignupForm() {
   const [isLoading, setIsLoading] = useState(false);
   // A submission reads the mode after its waits, when the render it started from is stale.
   const loginMode = useRef(true);
+  const submitting = useRef(false);
 
   useEffect(() => {
     // Opening this screen is the sign-out: the stored session and every cached reply go.
     queryClient.clear();
-    deleteAllStorage().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
+    signOut().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
   }, [queryClient]);
 
   function resetFields() {
@@ -129,19 +127,22 @@ function useLoginSignupForm() {
   }
 
   async function validateAndSubmit() {
+    // A second tap while a submission runs does nothing: one sequence at a time.
+    if (submitting.current) return;
     const saved = validateAndSave();
     if (!saved) return;
+    submitting.current = true;
     setErrorMessage('');
     setIsLoading(true);
     try {
       if (loginMode.current) {
-        const user = await services.auth.signIn(saved.documento, saved.password);
-        if (user.accessToken && loginMode.current) {
-          await saveInfoUserLogged(user);
-          const hijos = await services.hijos.getAll();
-          await saveChildsUserLogged(hijos);
-          navigation.replace('/principal_menu');
-        }
+        const signedIn = await signIn(
+          services,
+          saved.documento,
+          saved.password,
+          () => loginMode.current,
+        );
+        if (signedIn) navigation.replace('/principal_menu');
       } else {
         await services.auth.signUp(
           saved.tipoDocumento,
@@ -154,10 +155,12 @@ function useLoginSignupForm() {
       }
       setIsLoading(false);
     } catch (error) {
-      debugLog(`Error: ${logText(error)}`);
+      debugLog(`Error: ${logTextOf(error)}`);
       setIsLoading(false);
-      setErrorMessage(messageOf(error));
+      setErrorMessage(failureText(error));
       resetFields();
+    } finally {
+      submitting.current = false;
     }
   }
 
@@ -178,21 +181,6 @@ function useLoginSignupForm() {
     toggleFormMode,
     goToRecoveryPassword,
   };
-}
-
-/** What the parent reads for a failure: the server's or the transport's message when it has one. */
-function messageOf(error: unknown): string {
-  if (isUnreadableReply(error)) return UNREADABLE_REPLY;
-  const message = error instanceof Error ? error.message : '';
-  return message.trim() === '' ? FAILURE_WITHOUT_MESSAGE : message;
-}
-
-/**
- * A decoding error quotes the value it choked on, which may be a token of the sign-in reply:
- * the log gets its kind alone.
- */
-function logText(error: unknown): string {
-  return isUnreadableReply(error) ? `${error.name}: unreadable reply` : String(error);
 }
 
 function LoginForm({ form }: { form: Form }) {

@@ -3,12 +3,24 @@ import { failFakeSecureStore, resetFakeSecureStore } from '@/platform/secure-sto
 import { AnhoModel } from '@/models/AnhoModel';
 import { withFixtureServer } from '@/test/fixture-server';
 
-import { EntityHttpService, type Query } from './EntityHttpService';
+import { EntityHttpService, failureWithReply, type Query } from './EntityHttpService';
 
 /** A feature service as every one is written: a path, a query, the decoder, the texts. */
 class AnhosLikeService extends EntityHttpService {
   getByQuery(query: Query) {
-    return this.getList('/setup/anhos', query, "Can't get anhos.", (j) => AnhoModel.fromJson(j));
+    return this.getList('/setup/anhos', (j) => AnhoModel.fromJson(j), {
+      query,
+      failure: "Can't get anhos.",
+    });
+  }
+
+  /** The other convention: decoded first, 202 a success too, the reply named in the failure. */
+  getDecodedFirst() {
+    return this.getList('/setup/anhos', (j) => AnhoModel.fromJson(j), {
+      failure: failureWithReply("Can't get anhos. "),
+      decodeFirst: true,
+      success: [200, 202],
+    });
   }
 
   saveToken(fields: Query) {
@@ -70,6 +82,25 @@ describe('EntityHttpService', () => {
       /application\/x-www-form-urlencoded/,
     );
     expect(fixture.requests[0]?.body).toBe('token=x+y&platform=ANDROID');
+  });
+
+  it.each([
+    { reply: { status: 202, body: { data: [{ id_anho: '2027' }] } }, outcome: '2027' },
+    { reply: { status: 404, body: { error: 'no' } }, outcome: "Can't get anhos. {error: no}" },
+    { reply: { status: 404, body: '<html>', contentType: 'text/html' }, outcome: SyntaxError },
+  ])('a read decoded first answered $reply.status', async ({ reply, outcome }) => {
+    fixture.setReply(() => reply);
+    const read = new AnhosLikeService().getDecodedFirst();
+    if (typeof outcome !== 'string') await expect(read).rejects.toThrow(outcome);
+    else if (reply.status === 202) await expect(read).resolves.toMatchObject([{ idAnho: outcome }]);
+    else await expect(read).rejects.toThrow(outcome);
+  });
+
+  it('reads a refusal that is not JSON as a refusal when the status is tested first', async () => {
+    fixture.setReply(() => ({ status: 500, body: '<html>', contentType: 'text/html' }));
+    await expect(new AnhosLikeService().getByQuery({ id_alumno: '1' })).rejects.toThrow(
+      "Can't get anhos.",
+    );
   });
 
   it('wraps a reply that is not JSON in the write failure text', async () => {

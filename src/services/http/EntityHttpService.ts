@@ -7,9 +7,30 @@ import { debugLog } from '@/platform/debug-log';
 import { FORM_CONTENT_TYPE, formEncode } from './form';
 import { HttpClient } from './HttpClient';
 import { TokenInterceptor } from './TokenInterceptor';
-import type { HttpMethod, HttpReply, Transport } from './transport';
+import type { HttpMethod, HttpReply, HttpRequest, Transport } from './transport';
 
 export type Query = Record<string, string>;
+
+export type ReadOptions = {
+  /** The query parameters, in their given order; without them the read is a plain GET. */
+  query?: Query;
+  /**
+   * The failure for a status that is not a success: a plain text ("Can't get anhos."), or one
+   * built from the decoded reply (which needs `decodeFirst`).
+   */
+  failure: string | ((json: unknown) => Error);
+  /** Decode the body before the status test, so a body that is not JSON fails even a refusal. */
+  decodeFirst?: boolean;
+  /** The statuses that count as success; 200 unless given. */
+  success?: readonly number[];
+  /** Sees the reply before anything else happens to it (the reads that log what came back). */
+  onReply?: (reply: HttpReply) => void;
+};
+
+/** The failure "<text><the decoded reply>" of the reads that name what the server sent. */
+export function failureWithReply(text: string): (json: unknown) => Error {
+  return (json) => new Error(`${text}${textForm(json)}`);
+}
 
 const envelope = v.object({ data: v.unknown() });
 
@@ -23,6 +44,17 @@ export function apiUri(
 ): string {
   const search = query && Object.keys(query).length > 0 ? `?${formEncode(query)}` : '';
   return `${scheme}://${host}${prefix}${path}${search}`;
+}
+
+/** A request that sends form fields, in their given order, to an API path of the backend. */
+export function formRequest(method: HttpMethod, path: string, fields: Query): HttpRequest {
+  const config = appConfig();
+  return {
+    method,
+    url: apiUri(config.apiScheme, config.baseApiGeneral, config.intermediateApiGeneral, path),
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body: formEncode(fields),
+  };
 }
 
 /** The decoded JSON of a reply; a body that is not JSON fails with the decoder's own error. */
@@ -76,27 +108,38 @@ export class EntityHttpService {
 
   /** Sends form fields with POST or PUT. */
   protected httpSend(method: HttpMethod, path: string, fields: Query): Promise<HttpReply> {
-    return this.client.send({
-      method,
-      url: this.uri(path),
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      body: formEncode(fields),
-    });
+    return this.client.send(formRequest(method, path, fields));
   }
 
-  /**
-   * The common read: status 200 yields the records of "data", any other status fails with
-   * `failure` ("Can't get anhos.").
-   */
+  /** The records of "data" of a read; see `ReadOptions` for the status rules. */
   protected async getList<T>(
     path: string,
-    query: Query | undefined,
-    failure: string,
     fromJson: (element: unknown) => T,
+    options: ReadOptions,
   ): Promise<T[]> {
+    return dataList(await this.read(path, options), fromJson);
+  }
+
+  /** The one record under "data" of a read; see `ReadOptions` for the status rules. */
+  protected async getRecord<T>(
+    path: string,
+    fromJson: (element: unknown) => T,
+    options: ReadOptions,
+  ): Promise<T> {
+    return dataRecord(await this.read(path, options), fromJson);
+  }
+
+  /** The decoded JSON of a read whose status counts as success; otherwise its failure. */
+  private async read(path: string, options: ReadOptions): Promise<unknown> {
+    const { query, failure, decodeFirst = false, success = [200], onReply } = options;
     const reply = await (query ? this.httpGetByQuery(path, query) : this.httpGetAll(path));
-    if (reply.status !== 200) throw new Error(failure);
-    return dataList(decodeJson(reply), fromJson);
+    onReply?.(reply);
+    // Most reads decode before the status test, so an unreadable refusal fails as unreadable.
+    const early = decodeFirst ? decodeJson(reply) : undefined;
+    if (!success.includes(reply.status)) {
+      throw typeof failure === 'string' ? new Error(failure) : failure(early);
+    }
+    return decodeFirst ? early : decodeJson(reply);
   }
 
   /**

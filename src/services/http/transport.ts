@@ -1,3 +1,5 @@
+import { appConfig } from '@/config';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 export type HttpRequest = {
@@ -15,8 +17,13 @@ export type HttpReply = {
   body: string;
 };
 
-/** Sends one request and yields its reply; transport failures reject. */
+/** Sends one request and yields its reply; transport failures reject with a `TransportError`. */
 export type Transport = (request: HttpRequest) => Promise<HttpReply>;
+
+/** The request never got a reply: no connection, a dropped one, or no reply in time. */
+export class TransportError extends Error {
+  override name = 'TransportError';
+}
 
 function charsetOf(contentType: string | null): string | undefined {
   return /charset\s*=\s*"?([^;"\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
@@ -31,14 +38,28 @@ async function bodyText(response: Response): Promise<string> {
 }
 
 export const fetchTransport: Transport = async (request) => {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-  });
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, key) => (headers[key] = value));
-  return { status: response.status, headers, body: await bodyText(response) };
+  const requestTimeoutMs = appConfig().requestTimeoutMs;
+  const controller = new AbortController();
+  // A hung request must end, so that every screen gets to show its failure text.
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => (headers[key] = value));
+    return { status: response.status, headers, body: await bodyText(response) };
+  } catch (error) {
+    const message = controller.signal.aborted
+      ? `no reply within ${requestTimeoutMs} ms`
+      : String(error);
+    throw new TransportError(message, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
 };
 
 let current: Transport = fetchTransport;

@@ -1,10 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import type { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
 import { debugLog } from '@/platform/debug-log';
-import type { JustificacionMotivosService } from '@/services/JustificacionMotivosService';
-import type { PortalPadresService } from '@/services/PortalPadresService';
+import { logTextOf } from '@/services/failure';
+import {
+  type JustificacionFields,
+  JustificacionesService,
+} from '@/services/JustificacionesService';
+import { JustificacionMotivosService } from '@/services/JustificacionMotivosService';
+import { PortalPadresService } from '@/services/PortalPadresService';
+
+import { cacheTimes, useService } from './shared';
 
 export const asistenciaKeys = {
   all: ['asistencias'] as const,
@@ -31,11 +38,11 @@ function readAsistencias(
  * once the calendar is gone; the key holds the child and the year, so the latest choice wins.
  */
 export function useAsistencias(
-  service: PortalPadresService,
   idAlumno: string | undefined,
   idAnho: string | undefined,
   enabled: boolean,
 ) {
+  const service = useService(() => new PortalPadresService());
   return useQuery({
     queryKey: asistenciaKeys.list(idAlumno, idAnho),
     enabled,
@@ -47,28 +54,29 @@ export function useAsistencias(
       debugLog(line);
       return readAsistencias(service, idAlumno, idAnho);
     },
-    gcTime: 0,
+    gcTime: cacheTimes.none,
   });
 }
 
 /** The day dialog's read: each day opened reads anew and shows only its own outcome. */
 export function useAsistenciasOfDay(
-  service: PortalPadresService,
   idAlumno: string | undefined,
   idAnho: string | undefined,
   opening: number,
 ) {
+  const service = useService(() => new PortalPadresService());
   return useQuery({
     queryKey: asistenciaKeys.day(idAlumno, idAnho, opening),
     queryFn: () => readAsistencias(service, idAlumno, idAnho),
     // Kept a while after the dialog steps aside for the form, so it comes back as it was.
-    gcTime: 5 * 60 * 1000,
+    gcTime: cacheTimes.returning,
     staleTime: Infinity,
   });
 }
 
 /** The reasons of the form; a failure goes only to the debug log. */
-export function useMotivos(service: JustificacionMotivosService) {
+export function useMotivos() {
+  const service = useService(() => new JustificacionMotivosService());
   return useQuery({
     queryKey: motivoKeys.all,
     queryFn: async (): Promise<JustificacionMotivoModel[]> => {
@@ -77,10 +85,24 @@ export function useMotivos(service: JustificacionMotivosService) {
         if (motivos.length === 0) debugLog('Bad state: No element');
         return motivos;
       } catch (error) {
-        debugLog(String(error));
+        debugLog(logTextOf(error));
         throw error;
       }
     },
-    gcTime: 0,
+    gcTime: cacheTimes.none,
+  });
+}
+
+/**
+ * A new justification: the text of "data" on status 200 (the new id when accepted), nothing
+ * on any other status. Once it is through, the calendar reads again so the day shows its new
+ * justification state.
+ */
+export function useNewJustificacion() {
+  const service = useService(() => new JustificacionesService());
+  return useMutation({
+    mutationFn: (fields: JustificacionFields) => service.postAll(fields),
+    onSettled: (_data, _error, _fields, _context, { client }) =>
+      client.invalidateQueries({ queryKey: asistenciaKeys.all }),
   });
 }

@@ -1,0 +1,44 @@
+import { type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+/**
+ * How long replies are kept. Every screen reads again on each visit, so nothing personal is kept
+ * once its screen is gone, unless a screen comes back to a read it already made.
+ */
+export const cacheTimes = {
+  /** Dropped as soon as no screen shows it. */
+  none: 0,
+  /** Kept while a dialog steps aside for a page and comes back. */
+  returning: 5 * 60 * 1000,
+} as const;
+
+/** Every query and mutation of the client: reads fail with their text instead of pausing offline. */
+export const queryDefaults = {
+  queries: { retry: false, networkMode: 'always' },
+  mutations: { retry: false, networkMode: 'always' },
+} as const;
+
+/** The service object of a hook, made once for the life of the screen that uses it. */
+export function useService<T>(make: () => T): T {
+  const [service] = useState(make);
+  return service;
+}
+
+/**
+ * Pull-to-refresh over a query: while the query's inputs are missing a pull sends nothing and
+ * only ends the pull.
+ */
+export function usePullToRefresh(query: Pick<UseQueryResult, 'refetch'>, enabled: boolean) {
+  const [refreshing, setRefreshing] = useState(false);
+  const { refetch } = query;
+  const onRefresh = useCallback(async () => {
+    if (!enabled) return;
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [enabled, refetch]);
+  return { refreshing, onRefresh: () => void onRefresh() };
+}
