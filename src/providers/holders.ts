@@ -15,26 +15,16 @@ export type UserSignInState = {
   setUserSignInModel(value: UserSignInModel | undefined): void;
 };
 
-export type AlumnoState = {
-  idAlumno?: string;
-  hijos: HijoModel[];
-  setIdAlumno(value: string | undefined): void;
-  setHijos(value: HijoModel[]): void;
+/** A selection holder: the chosen id and the list it is chosen from. */
+type Selection<Id extends string, List extends string, T> = { [K in Id]?: string } & {
+  [K in List]: T[];
+} & { [K in `set${Capitalize<Id>}`]: (value: string | undefined) => void } & {
+  [K in `set${Capitalize<List>}`]: (value: T[]) => void;
 };
 
-export type AnhoState = {
-  idAnho?: string;
-  anhos: AnhoModel[];
-  setIdAnho(value: string | undefined): void;
-  setAnhos(value: AnhoModel[]): void;
-};
-
-export type PeriodoState = {
-  idPeriodo?: string;
-  periodos: PeriodoAcademicoModel[];
-  setIdPeriodo(value: string | undefined): void;
-  setPeriodos(value: PeriodoAcademicoModel[]): void;
-};
+export type AlumnoState = Selection<'idAlumno', 'hijos', HijoModel>;
+export type AnhoState = Selection<'idAnho', 'anhos', AnhoModel>;
+export type PeriodoState = Selection<'idPeriodo', 'periodos', PeriodoAcademicoModel>;
 
 export type PeriodoMesState = {
   idPeriodoMes?: string;
@@ -102,32 +92,32 @@ export function createUserSignInProvider(): StoreApi<UserSignInState> {
   }));
 }
 
-export function createPeriodoProvider(): StoreApi<PeriodoState> {
-  return createStore<PeriodoState>()((set) => ({
-    idPeriodo: undefined,
-    periodos: [],
-    setIdPeriodo: (idPeriodo) => set({ idPeriodo }),
-    setPeriodos: (periodos) => set({ periodos }),
-  }));
+function capitalized(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-export function createAnhoProvider(): StoreApi<AnhoState> {
-  return createStore<AnhoState>()((set) => ({
-    idAnho: undefined,
-    anhos: [],
-    setIdAnho: (idAnho) => set({ idAnho }),
-    setAnhos: (anhos) => set({ anhos }),
-  }));
+function createSelectionStore<T, Id extends string, List extends string>(
+  idKey: Id,
+  listKey: List,
+): StoreApi<Selection<Id, List, T>> {
+  return createStore<Selection<Id, List, T>>()(
+    (set) =>
+      ({
+        [idKey]: undefined,
+        [listKey]: [],
+        [`set${capitalized(idKey)}`]: (value: string | undefined) =>
+          set({ [idKey]: value } as never),
+        [`set${capitalized(listKey)}`]: (value: T[]) => set({ [listKey]: value } as never),
+      }) as Selection<Id, List, T>,
+  );
 }
 
-export function createAlumnoProvider(): StoreApi<AlumnoState> {
-  return createStore<AlumnoState>()((set) => ({
-    idAlumno: undefined,
-    hijos: [],
-    setIdAlumno: (idAlumno) => set({ idAlumno }),
-    setHijos: (hijos) => set({ hijos }),
-  }));
-}
+export const createPeriodoProvider = () =>
+  createSelectionStore<PeriodoAcademicoModel, 'idPeriodo', 'periodos'>('idPeriodo', 'periodos');
+export const createAnhoProvider = () =>
+  createSelectionStore<AnhoModel, 'idAnho', 'anhos'>('idAnho', 'anhos');
+export const createAlumnoProvider = () =>
+  createSelectionStore<HijoModel, 'idAlumno', 'hijos'>('idAlumno', 'hijos');
 
 export function createPeriodoMesProvider(): StoreApi<PeriodoMesState> {
   return createStore<PeriodoMesState>()((set) => ({

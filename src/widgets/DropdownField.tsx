@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -8,55 +17,98 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 
 import type { IconName } from './OrvaTextField';
 
-export type DropdownOption = { label: string; value: string };
+export type DropdownOption<V = string> = { label: string; value: V };
 
-type Props = {
+type Props<V> = {
+  /** The field's accessible name; also shown in it while nothing is chosen, unless `placeholder`. */
   label: string;
-  options: readonly DropdownOption[];
-  /** The chosen value; none shows the label. */
-  value: string | undefined;
-  onChange(value: string): void;
+  options: readonly DropdownOption<V>[];
+  /** The chosen value; none shows the placeholder. */
+  value: V | undefined;
+  onChange(value: V): void;
+  placeholder?: string;
   icon?: IconName;
   error?: string;
+  /** Without options, or while disabled, the field cannot be opened. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 };
 
+// The open list shows this much and scrolls the rest; only what is in view is drawn, so a list
+// of thousands opens at once.
+const MENU_MAX_HEIGHT = 300;
+const ENTRY_HEIGHT = 44;
+
 /** A dense drop-down without underline: the entries open under it and a choice closes them. */
-export function DropdownField({ label, options, value, onChange, icon, error, style }: Props) {
+export function DropdownField<V = string>({
+  label,
+  options,
+  value,
+  onChange,
+  placeholder = label,
+  icon,
+  error,
+  disabled = false,
+  style,
+  textStyle,
+}: Props<V>) {
   const [open, setOpen] = useState(false);
-  const chosen = options.find((option) => option.value === value);
+  const chosen = options.find((option) => option.value !== undefined && option.value === value);
+  const closed = disabled || options.length === 0;
   return (
     <View style={style}>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="combobox"
         accessibilityLabel={label}
-        aria-expanded={open}
+        aria-expanded={open && !closed}
+        aria-disabled={closed}
+        disabled={closed}
         onPress={() => setOpen((was) => !was)}
         style={styles.field}
       >
         {icon ? (
           <MaterialIcons name={icon} size={22} color={iconColor} style={styles.icon} />
         ) : null}
-        <Text style={[styles.text, !chosen && styles.placeholder]}>{chosen?.label ?? label}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={iconColor} />
+        <Text style={[styles.text, !chosen && styles.placeholder, textStyle]}>
+          {chosen?.label ?? placeholder}
+        </Text>
+        <MaterialIcons
+          name="arrow-drop-down"
+          size={24}
+          color={closed ? disabledColor : iconColor}
+        />
       </Pressable>
-      {open ? (
-        <View accessibilityRole="menu" style={styles.menu}>
-          {options.map((option) => (
+      {open && !closed ? (
+        <FlatList
+          accessibilityRole="menu"
+          style={styles.menu}
+          data={options}
+          keyExtractor={(_, index) => String(index)}
+          getItemLayout={(_, index) => ({
+            length: ENTRY_HEIGHT,
+            offset: ENTRY_HEIGHT * index,
+            index,
+          })}
+          initialNumToRender={Math.ceil(MENU_MAX_HEIGHT / ENTRY_HEIGHT)}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
             <Pressable
-              key={option.value}
               accessibilityRole="menuitem"
-              aria-selected={option.value === value}
+              aria-selected={item === chosen}
               onPress={() => {
                 setOpen(false);
-                onChange(option.value);
+                onChange(item.value);
               }}
               style={styles.entry}
             >
-              <Text style={styles.text}>{option.label}</Text>
+              <Text style={[styles.text, textStyle]} numberOfLines={1}>
+                {item.label}
+              </Text>
             </Pressable>
-          ))}
-        </View>
+          )}
+        />
       ) : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -65,6 +117,7 @@ export function DropdownField({ label, options, value, onChange, icon, error, st
 
 const light = OrvaThemes.light;
 const iconColor = withOpacity(0xff000000, 0.45);
+const disabledColor = withOpacity(0xff000000, 0.38);
 
 const styles = StyleSheet.create({
   field: {
@@ -82,6 +135,7 @@ const styles = StyleSheet.create({
   },
   placeholder: { color: withOpacity(0xff000000, 0.6) },
   menu: {
+    maxHeight: MENU_MAX_HEIGHT,
     backgroundColor: light.cardColor,
     borderRadius: 4,
     marginHorizontal: light.input.paddingHorizontal,
@@ -92,7 +146,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  entry: { paddingHorizontal: 16, paddingVertical: 10 },
+  entry: { height: ENTRY_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   error: {
     fontSize: 12,
     color: argbColor(0xffd32f2f),

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { InfoService } from '@/services/InfoService';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
-import { OrvaThemeData } from '@/theme/OrvaThemeData';
-import { OrvaThemes } from '@/theme/OrvaThemes';
 
+import { Button } from './Button';
 import { CustomDialog } from './CustomDialog';
 import { useCloseDialog } from './dialog';
 import { buildContainers, launchInBrowser, type VersionNotice } from './version-notice';
@@ -46,7 +45,7 @@ export function InfoBox() {
       title="Información"
       isDivider
       width={200}
-      actions={[<ActionButton key="ok" text="Ok" onPress={() => close()} />]}
+      actions={[<Button key="ok" label="Ok" style={styles.button} onPress={() => close()} />]}
     >
       <InfoContainer text="Parece que no tienes acceso a internet. Por favor, revisa tu conexión e intenta nuevamente" />
     </CustomDialog>
@@ -56,8 +55,13 @@ export function InfoBox() {
       isDivider
       width={200}
       actions={[
-        <ActionButton key="update" text="Actualizar" onPress={() => void launchInBrowser()} />,
-        <ActionButton key="later" text="Ahora no" onPress={() => close()} />,
+        <Button
+          key="update"
+          label="Actualizar"
+          style={styles.button}
+          onPress={() => void launchInBrowser()}
+        />,
+        <Button key="later" label="Ahora no" style={styles.button} onPress={() => close()} />,
       ]}
     >
       <InfoContainer text="Descarga la nueva versión que tenemos para ti" />
@@ -73,14 +77,6 @@ function InfoContainer({ text }: { text: string }) {
   );
 }
 
-function ActionButton({ text, onPress }: { text: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   info: { alignSelf: 'stretch', margin: 20 },
   infoText: {
@@ -89,17 +85,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: withOpacity(0xff000000, 0.87),
   },
-  button: {
-    minWidth: OrvaThemes.light.button.minWidth,
-    height: OrvaThemes.light.button.height,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    ...OrvaThemeData.lightThemeData.textTheme.button,
-    textAlign: 'center',
-    color: OrvaThemes.light.primaryColor,
-  },
+  button: { paddingHorizontal: 16 },
 });

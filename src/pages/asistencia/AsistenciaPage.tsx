@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import { parseInteger } from '@/models/parsed-forms';
@@ -21,7 +21,7 @@ import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
-import { FlatButton } from './buttons';
+import { Button } from '@/widgets/Button';
 import { CalendarioAsistencia } from './CalendarioAsistencia';
 import { buildDayMap, type DayTexts, ESTADOS, tallyOf } from './day-map';
 import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
@@ -191,7 +191,14 @@ function DiaDialog({
       buttonBarPadding={40}
       floatingActionButton={
         <View style={styles.okBox}>
-          <FilledButton label="Ok!" onPress={onClose} />
+          <Button
+            variant="pill"
+            label="Ok!"
+            onPress={onClose}
+            fill={OrvaThemes.light.primaryColor}
+            textColor={argbColor(0xffffffff)}
+            style={styles.okButton}
+          />
         </View>
       }
     >
@@ -211,19 +218,6 @@ function DiaDialog({
   );
 }
 
-/** The extended round button of the day dialog. */
-function FilledButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
-    >
-      <Text style={styles.okText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The reason and text of a justification already sent. */
 function showJustificacion(record: AsistenciaModel): Promise<void> {
   return showDialog<void>((close) => (
@@ -232,7 +226,7 @@ function showJustificacion(record: AsistenciaModel): Promise<void> {
       opacity={1.0}
       // The narrowest a dialog panel may be.
       width={280}
-      actions={[<FlatButton key="ok" label="  Ok  " onPress={() => close()} />]}
+      actions={[<Button key="ok" label="  Ok  " onPress={() => close()} />]}
     >
       <Text style={styles.motivo}>{record.justificacionMotivo ?? ''}</Text>
       <Text style={styles.descripcion}>{record.justificacionDescripcion ?? ''}</Text>
@@ -243,10 +237,7 @@ function showJustificacion(record: AsistenciaModel): Promise<void> {
 /** The outcome of a post; waits until the parent closes it. */
 function showResNewJustificacion(message: string): Promise<void> {
   return showDialog<void>((close) => (
-    <CustomDialog
-      opacity={1.0}
-      actions={[<FlatButton key="ok" label="OK" onPress={() => close()} />]}
-    >
+    <CustomDialog opacity={1.0} actions={[<Button key="ok" label="OK" onPress={() => close()} />]}>
       <Text style={styles.outcome}>{message}</Text>
     </CustomDialog>
   )).then(() => undefined);
@@ -285,15 +276,7 @@ const styles = StyleSheet.create({
   },
   dayBox: { height: 200 },
   okBox: { width: 70, height: 40 },
-  okButton: {
-    flex: 1,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: OrvaThemes.light.primaryColor,
-  },
-  okText: { color: argbColor(0xffffffff), fontFamily: montserratOf(600), fontSize: 14 },
-  pressed: { opacity: 0.8 },
+  okButton: { flex: 1, paddingHorizontal: 0 },
   motivo: {
     textAlign: 'center',
     fontSize: 17,

@@ -9,7 +9,7 @@ import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
-import { FlatButton } from './buttons';
+import { Button } from '@/widgets/Button';
 import { justificacionButton, registrationsOfDay } from './day-map';
 import { timeText } from './es-pe-dates';
 import { useAsistenciasOfDay } from '@/queries/asistencia';
@@ -108,7 +108,7 @@ function DiaEntry({
         </View>
         {button ? (
           <View style={styles.buttonBar}>
-            <FlatButton
+            <Button
               label={button.label}
               onPress={() =>
                 button.opens === 'form' ? onJustificar(record) : onVerJustificacion(record)

@@ -24,9 +24,10 @@ import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { showDialog } from '@/widgets/dialog';
 
-import { FlatButton, RaisedButton } from './buttons';
+import { Button } from '@/widgets/Button';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { DropdownField } from '@/widgets/DropdownField';
 import { handBackFormJustificacion } from './form-justificacion-result';
-import { PlainDialog } from './PlainDialog';
 import { useMotivos } from '@/queries/asistencia';
 
 const MAX_DESCRIPCION = 100;
@@ -113,16 +114,17 @@ export function FormJustificacion() {
       return;
     }
     const confirmed = await showDialog<boolean>((closeDialog) => (
-      <PlainDialog
+      <CustomDialog
         title="Desea enviar justificación?"
+        opacity={1}
         actions={[
-          <FlatButton key="no" label="CANCELAR" onPress={() => closeDialog(false)} />,
-          <RaisedButton key="yes" label="  SÍ  " onPress={() => closeDialog(true)} />,
+          <Button key="no" label="CANCELAR" onPress={() => closeDialog(false)} />,
+          <Button variant="raised" key="yes" label="  SÍ  " onPress={() => closeDialog(true)} />,
         ]}
       >
         <Text style={styles.confirmText}>{`Motivo: ${nombreOf(selectedMotivo)}.`}</Text>
         <Text style={styles.confirmText}>{`Descripcion: ${descripcion}.`}</Text>
-      </PlainDialog>
+      </CustomDialog>
     ));
     if (!confirmed) return;
     close(
@@ -153,14 +155,20 @@ export function FormJustificacion() {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
-          <MotivoDropdown
-            items={(motivos ?? []).map((motivo) => ({
-              value: motivo.idJmotivo,
-              label: motivo.nombre ?? '',
-            }))}
-            value={selectedMotivo}
-            onChange={setChosenMotivo}
-          />
+          <View style={styles.dropdownField}>
+            <Text style={styles.fieldLabel}>Seleccione motivo</Text>
+            <DropdownField
+              label="Seleccione motivo"
+              placeholder=""
+              options={(motivos ?? []).map((motivo) => ({
+                value: motivo.idJmotivo,
+                label: motivo.nombre ?? '',
+              }))}
+              value={selectedMotivo}
+              onChange={setChosenMotivo}
+              textStyle={styles.dropdownText}
+            />
+          </View>
           <Text style={styles.fieldLabel}>Descripción</Text>
           <TextInput
             accessibilityLabel="Descripción"
@@ -173,7 +181,8 @@ export function FormJustificacion() {
             style={styles.descripcion}
           />
           <Text style={styles.counter}>{`${(descripcion ?? '').length}/${MAX_DESCRIPCION}`}</Text>
-          <RaisedButton
+          <Button
+            variant="raised"
             label="  ENVIAR  "
             fontSize={20}
             onPress={() => void send()}
@@ -211,68 +220,13 @@ export function FormJustificacion() {
 
 function IncompleteDialog({ onOk }: { onOk(): void }) {
   return (
-    <PlainDialog padded={false} actions={<FlatButton label="OK" onPress={onOk} />}>
+    <CustomDialog opacity={1} actions={[<Button key="ok" label="OK" onPress={onOk} />]}>
       <Text style={styles.incomplete}>
         Los campos <Text style={styles.italic}>Selecione motivo</Text> y{' '}
         <Text style={styles.italic}>Descripción</Text>
         <Text style={styles.bold}> no pueden estar vacíos</Text>
       </Text>
-    </PlainDialog>
-  );
-}
-
-type MotivoItem = { value: string | undefined; label: string };
-
-/** The reasons drop-down in its labelled field; without items it cannot be opened. */
-function MotivoDropdown({
-  items,
-  value,
-  onChange,
-}: {
-  items: MotivoItem[];
-  value: string | undefined;
-  onChange(value: string | undefined): void;
-}) {
-  const [open, setOpen] = useState(false);
-  const chosen = items.find((item) => item.value !== undefined && item.value === value);
-  return (
-    <View style={styles.dropdownField}>
-      <Text style={styles.fieldLabel}>Seleccione motivo</Text>
-      <Pressable
-        accessibilityRole="combobox"
-        accessibilityLabel="Seleccione motivo"
-        aria-expanded={open}
-        aria-disabled={items.length === 0}
-        disabled={items.length === 0}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.dropdown}
-      >
-        <Text style={styles.dropdownText}>{chosen?.label ?? ''}</Text>
-        <MaterialIcons
-          name="arrow-drop-down"
-          size={24}
-          color={items.length === 0 ? disabledColor : theme.iconColor}
-        />
-      </Pressable>
-      {open ? (
-        <View accessibilityRole="menu" style={styles.menu}>
-          {items.map((item, index) => (
-            <Pressable
-              key={`${index}-${item.value}`}
-              accessibilityRole="menuitem"
-              aria-selected={item === chosen}
-              onPress={() => {
-                setOpen(false);
-                onChange(item.value);
-              }}
-              style={styles.menuItem}
-            >
-              <Text style={styles.dropdownText}>{item.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    </CustomDialog>
   );
 }
 
@@ -316,7 +270,6 @@ function Fab({
 
 const theme = OrvaThemeData.lightThemeData;
 const light = OrvaThemes.light;
-const disabledColor = withOpacity(0xff000000, 0.38);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
@@ -336,7 +289,6 @@ const styles = StyleSheet.create({
     color: withOpacity(0xff000000, 0.6),
     marginTop: 8,
   },
-  dropdown: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   dropdownText: { flex: 1, fontFamily: montserratOf(400), fontSize: 16, color: theme.iconColor },
   menu: {
     backgroundColor: theme.canvasColor,

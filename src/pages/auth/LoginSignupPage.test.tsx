@@ -206,7 +206,7 @@ describe('signing up', () => {
     const sent = backend({ 'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }) });
     const { user } = renderPage();
     await openSignUp(user);
-    await user.press(screen.getByRole('button', { name: 'Seleccione tipo documento' }));
+    await user.press(screen.getByRole('combobox', { name: 'Seleccione tipo documento' }));
     await user.press(screen.getByRole('menuitem', { name: 'CarEx' }));
     expect(screen.getByText('CarEx')).toBeOnTheScreen();
     await user.type(screen.getByLabelText('Usuario(DNI)'), ' X123 ');

@@ -18,7 +18,7 @@ import { DropdownField } from '@/widgets/DropdownField';
 import { HeroLogo } from '@/widgets/HeroLogo';
 import { OrvaTextField } from '@/widgets/OrvaTextField';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
-import { RoundedButton } from '@/widgets/RoundedButton';
+import { Button } from '@/widgets/Button';
 import { useScreenSize } from '@/widgets/screen-size';
 import { StatusBarBand } from '@/widgets/StatusBarBand';
 
@@ -203,13 +203,15 @@ function LoginForm({ form }: { form: Form }) {
           style={styles.nextField}
         />
         <PrimaryButton label="Iniciar sesión" onPress={form.validateAndSubmit} />
-        <RoundedButton
+        <Button
+          variant="pill"
           label="Solicitar acceso"
           onPress={form.toggleFormMode}
           textColor={dark.textColor}
           fontSize={14}
         />
-        <RoundedButton
+        <Button
+          variant="pill"
           label="Recuperar contraseña"
           onPress={form.goToRecoveryPassword}
           textColor={dark.textColor}
@@ -275,7 +277,8 @@ function SignUpForm({ form }: { form: Form }) {
           style={styles.nextField}
         />
         <PrimaryButton label="Crear usuario" onPress={form.validateAndSubmit} />
-        <RoundedButton
+        <Button
+          variant="pill"
           label="¿Ya tienes un usuario? Iniciar sesión"
           onPress={form.toggleFormMode}
           textColor={light.button.textColor}
@@ -291,7 +294,8 @@ function SignUpForm({ form }: { form: Form }) {
 function PrimaryButton({ label, onPress }: { label: string; onPress(): void }) {
   const { width } = useScreenSize();
   return (
-    <RoundedButton
+    <Button
+      variant="pill"
       label={label}
       onPress={onPress}
       raised

@@ -12,7 +12,7 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 import { ChicosBackground } from '@/widgets/ChicosBackground';
 import { HeroLogo } from '@/widgets/HeroLogo';
 import type { IconName } from '@/widgets/OrvaTextField';
-import { RoundedButton } from '@/widgets/RoundedButton';
+import { Button } from '@/widgets/Button';
 import { useScreenSize } from '@/widgets/screen-size';
 import { StatusBarBand } from '@/widgets/StatusBarBand';
 
@@ -61,7 +61,8 @@ export function RecoveryPassworyInfoPage() {
                   <Text style={styles.stepText}>{step.text}</Text>
                 </View>
               ))}
-              <RoundedButton
+              <Button
+                variant="pill"
                 label="Iniciar proceso"
                 onPress={() => void launchPasswordReset().catch((e) => debugLog(String(e)))}
                 fill={OrvaThemes.light.primaryColor}
@@ -70,7 +71,8 @@ export function RecoveryPassworyInfoPage() {
                 // At least 300 wide, but never wider than the card.
                 style={{ minWidth: Math.min(300, column - 2 * CARD_PADDING), marginTop: 12 }}
               />
-              <RoundedButton
+              <Button
+                variant="pill"
                 label="Regresar"
                 onPress={() => navigation.goBack()}
                 textColor={OrvaThemes.light.primaryColor}

@@ -7,7 +7,7 @@ import { useHolderState } from '@/providers/HoldersProvider';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
-import { RoundedButton } from '@/widgets/RoundedButton';
+import { Button } from '@/widgets/Button';
 
 const navy = argbColor(0xff00263c);
 
@@ -34,7 +34,8 @@ export function MenuPage() {
           <Text style={styles.institutionText}>{user?.institucionDescripcion ?? ''}</Text>
         </View>
         {/* Signing out is reaching the sign-in screen: it wipes the stored session as it opens. */}
-        <RoundedButton
+        <Button
+          variant="pill"
           label="  CERRAR SESIÓN  "
           onPress={() => navigation.replace('/login_signup')}
           fill={navy}
