@@ -2,6 +2,9 @@
 const alias = {
   // Tests use the in-memory store; the device stores need the device.
   '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/fake.ts',
+  // The device services that tests steer through their fakes.
+  '^@/platform/(app-info|connectivity|device-info|image-picker|open-url)$':
+    '<rootDir>/src/platform/$1/fake.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 

@@ -7,7 +7,7 @@ import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RecoveryPassworyInfoPage } from '@/pages/auth/RecoveryPassworyInfoPage';
 import { RootPage } from '@/pages/RootPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
-import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
+import { BottomNavigationBarMaterial } from '@/pages/shell/BottomNavigationBarMaterial';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -9,7 +9,7 @@ jest.mock('./auth/LoginSignupPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginSignupPage: () => <Text>sign-in screen</Text> };
 });
-jest.mock('@/widgets/BottomNavigationBarMaterial', () => {
+jest.mock('@/pages/shell/BottomNavigationBarMaterial', () => {
   const { Text } = jest.requireActual('react-native');
   return { BottomNavigationBarMaterial: () => <Text>tab shell</Text> };
 });

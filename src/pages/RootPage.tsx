@@ -5,9 +5,9 @@ import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { restore } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
-import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
+import { BottomNavigationBarMaterial } from '@/pages/shell/BottomNavigationBarMaterial';
 import { showDialog } from '@/widgets/dialog';
-import { InfoBox } from '@/widgets/InfoBox';
+import { InfoBox } from '@/pages/shell/InfoBox';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';

@@ -19,7 +19,6 @@ import { closeAllDialogs } from '@/widgets/dialog';
 import { openFormJustificacion } from './form-justificacion-result';
 import { renderAttendance } from './render-attendance';
 
-jest.mock('@/platform/image-picker', () => jest.requireActual('@/platform/image-picker/fake'));
 
 const motivos = {
   data: [

@@ -2,21 +2,16 @@ import { screen } from '@testing-library/react-native';
 
 import { appConfig } from '@/config';
 import { captureDebugLog } from '@/platform/debug-log';
-import { fakeOpenUrl } from '@/platform/open-url/fake';
+import { fakeOpenUrl, installFakeOpenUrl } from '@/platform/open-url/fake';
 import { renderWithApp } from '@/test/render';
 
 import { RecoveryPassworyInfoPage } from './RecoveryPassworyInfoPage';
 
-let mockOpenUrl = fakeOpenUrl();
-jest.mock('@/platform/open-url', () => ({
-  get openUrl() {
-    return mockOpenUrl.adapter;
-  },
-}));
+let mockOpenUrl = installFakeOpenUrl();
 
 describe('the password recovery page', () => {
   it('shows the card with its title, the three steps and the two buttons', async () => {
-    mockOpenUrl = fakeOpenUrl();
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     renderWithApp(<RecoveryPassworyInfoPage />);
     expect(await screen.findByText('PROCESO PARA RECUPERAR CONTRASEÑA')).toBeOnTheScreen();
     for (const step of [
@@ -29,7 +24,7 @@ describe('the password recovery page', () => {
   });
 
   it('opens the reset page in the browser on each press', async () => {
-    mockOpenUrl = fakeOpenUrl();
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     const { user } = renderWithApp(<RecoveryPassworyInfoPage />);
     await user.press(screen.getByRole('button', { name: 'Iniciar proceso' }));
     await user.press(screen.getByRole('button', { name: 'Iniciar proceso' }));
@@ -41,7 +36,7 @@ describe('the password recovery page', () => {
   });
 
   it('without a browser fails quietly with the address in the log', async () => {
-    mockOpenUrl = fakeOpenUrl(() => false);
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl(() => false));
     const log = captureDebugLog();
     const { user } = renderWithApp(<RecoveryPassworyInfoPage />);
     await user.press(screen.getByRole('button', { name: 'Iniciar proceso' }));

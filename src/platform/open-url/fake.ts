@@ -15,3 +15,18 @@ export function fakeOpenUrl(openable: (url: string) => boolean = () => true) {
   };
   return { adapter, opened };
 }
+
+let current: OpenUrl = fakeOpenUrl().adapter;
+
+/** What tests get in place of the platform's opener: the fake installed last. */
+export const openUrl: OpenUrl = {
+  canOpen: (url) => current.canOpen(url),
+  openExternal: (url) => current.openExternal(url),
+  openInApp: (url) => current.openInApp(url),
+};
+
+/** Makes `fake` the opener every caller reaches, and hands it back. */
+export function installFakeOpenUrl(fake = fakeOpenUrl()): ReturnType<typeof fakeOpenUrl> {
+  current = fake.adapter;
+  return fake;
+}

@@ -2,21 +2,13 @@ import { setFakeAppVersion } from '@/platform/app-info/fake';
 import { setFakeReachability } from '@/platform/connectivity/fake';
 import { captureDebugLog } from '@/platform/debug-log';
 import { setFakeDeviceInfo } from '@/platform/device-info/fake';
-import { fakeOpenUrl } from '@/platform/open-url/fake';
+import { fakeOpenUrl, installFakeOpenUrl } from '@/platform/open-url/fake';
 import { InfoService } from '@/services/InfoService';
 import { withFixtureServer } from '@/test/fixture-server';
 
 import { buildContainers, compareVersions, launchInBrowser } from './version-notice';
 
-jest.mock('@/platform/app-info', () => jest.requireActual('@/platform/app-info/fake'));
-jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
-jest.mock('@/platform/device-info', () => jest.requireActual('@/platform/device-info/fake'));
-let mockOpenUrl = fakeOpenUrl();
-jest.mock('@/platform/open-url', () => ({
-  get openUrl() {
-    return mockOpenUrl.adapter;
-  },
-}));
+let mockOpenUrl = installFakeOpenUrl();
 
 describe('compareVersions', () => {
   it.each([
@@ -95,7 +87,7 @@ describe('launchInBrowser', () => {
   beforeEach(() => setFakeDeviceInfo({ platform: 'ANDROID', model: 'Pixel 7' }));
 
   it('opens the store page of the platform outside the app', async () => {
-    mockOpenUrl = fakeOpenUrl();
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     await launchInBrowser();
     expect(mockOpenUrl.opened).toEqual([
       {
@@ -107,7 +99,7 @@ describe('launchInBrowser', () => {
 
   it('opens it once more in an in-app view when opening outside fails', async () => {
     setFakeDeviceInfo({ platform: 'IOS', model: 'iPhone12,1' });
-    mockOpenUrl = fakeOpenUrl();
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     mockOpenUrl.adapter.openExternal = () => Promise.reject(new Error('no browser'));
     await launchInBrowser();
     expect(mockOpenUrl.opened).toEqual([
@@ -116,7 +108,7 @@ describe('launchInBrowser', () => {
   });
 
   it('only logs when the page cannot be opened', async () => {
-    mockOpenUrl = fakeOpenUrl(() => false);
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl(() => false));
     const log = captureDebugLog();
     await launchInBrowser();
     log.stop();

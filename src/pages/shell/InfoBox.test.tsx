@@ -2,22 +2,14 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { setFakeAppVersion } from '@/platform/app-info/fake';
 import { setFakeReachability } from '@/platform/connectivity/fake';
-import { fakeOpenUrl } from '@/platform/open-url/fake';
+import { installFakeOpenUrl } from '@/platform/open-url/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { RootPage } from '@/pages/RootPage';
 import { setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
 import { renderWithApp } from '@/test/render';
 
-jest.mock('@/platform/app-info', () => jest.requireActual('@/platform/app-info/fake'));
-jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
-jest.mock('@/platform/device-info', () => jest.requireActual('@/platform/device-info/fake'));
-const mockOpenUrl = fakeOpenUrl();
-jest.mock('@/platform/open-url', () => ({
-  get openUrl() {
-    return mockOpenUrl.adapter;
-  },
-}));
+const mockOpenUrl = installFakeOpenUrl();
 jest.mock('@/pages/auth/LoginSignupPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginSignupPage: () => <Text>sign-in screen</Text> };

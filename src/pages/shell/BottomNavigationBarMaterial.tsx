@@ -21,8 +21,8 @@ import { FcmTokenService } from '@/services/FcmTokenService';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 
-import { CountEventosWidget } from './CountEventosWidget';
-import { CountNotificationWidget } from './CountNotificationWidget';
+import { CountEventosWidget } from '@/widgets/CountEventosWidget';
+import { CountNotificationWidget } from '@/widgets/CountNotificationWidget';
 import { getMasters, type MastersContext } from './main-tab-masters';
 
 type Tab = {
@@ -40,28 +40,28 @@ const AsistenciaPage = lazy(() =>
 const tabs: readonly Tab[] = [
   {
     label: 'Eventos',
-    icon: require('../../assets/icon/bottom_bar_icons/A.png'),
+    icon: require('../../../assets/icon/bottom_bar_icons/A.png'),
     badge: CountEventosWidget,
     screen: EventosPage,
   },
   {
     label: 'Evaluación',
-    icon: require('../../assets/icon/bottom_bar_icons/B.png'),
+    icon: require('../../../assets/icon/bottom_bar_icons/B.png'),
     screen: EvaluacionPage,
   },
   {
     label: 'Asistencia',
-    icon: require('../../assets/icon/bottom_bar_icons/C.png'),
+    icon: require('../../../assets/icon/bottom_bar_icons/C.png'),
     screen: AsistenciaPage,
   },
   {
     label: 'Estado de cuenta',
-    icon: require('../../assets/icon/bottom_bar_icons/D.png'),
+    icon: require('../../../assets/icon/bottom_bar_icons/D.png'),
     screen: EstadoCuentaPage,
   },
   {
     label: 'Menu',
-    icon: require('../../assets/icon/bottom_bar_icons/E.png'),
+    icon: require('../../../assets/icon/bottom_bar_icons/E.png'),
     badge: CountNotificationWidget,
     screen: MenuPage,
   },

@@ -6,9 +6,9 @@ import { InfoService } from '@/services/InfoService';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
-import { Button } from './Button';
-import { CustomDialog } from './CustomDialog';
-import { useCloseDialog } from './dialog';
+import { Button } from '@/widgets/Button';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { useCloseDialog } from '@/widgets/dialog';
 import { buildContainers, launchInBrowser, type VersionNotice } from './version-notice';
 
 /**

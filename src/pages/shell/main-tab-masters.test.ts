@@ -8,7 +8,6 @@ import { startFixtureServer, type FixtureReply } from '@/test/fixture-server';
 
 import { getMasters } from './main-tab-masters';
 
-jest.mock('@/platform/device-info', () => jest.requireActual('@/platform/device-info/fake'));
 
 let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
 
