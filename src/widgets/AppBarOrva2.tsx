@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
-import { PeriodosAcademicosService } from '@/services/PeriodosAcademicosService';
+import { usePeriodos } from '@/queries/setup';
 
 import {
   AppBarFrame,
@@ -22,12 +22,8 @@ export function AppBarOrva2({
   preferredSize: PreferredSize;
 }) {
   const alumno = useHolder('AlumnoProvider');
-  const getPeriodos = usePeriodosLoader();
+  usePeriodosLoader();
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    getPeriodos();
-  }, [getPeriodos]);
 
   return (
     <AppBarFrame preferredSize={preferredSize}>
@@ -37,12 +33,7 @@ export function AppBarOrva2({
         style={styles.strip}
         contentContainerStyle={[styles.stripContent, { minWidth: width - 2 }]}
       >
-        <HijosSelect
-          onChosen={(id) => {
-            alumno.getState().setIdAlumno(id);
-            getPeriodos();
-          }}
-        />
+        <HijosSelect onChosen={(id) => alumno.getState().setIdAlumno(id)} />
         <PeriodosSelect />
       </ScrollView>
       <CaptionBand fixed={false}>{title}</CaptionBand>
@@ -52,30 +43,21 @@ export function AppBarOrva2({
 
 /**
  * Loads the periods of the selected child into `PeriodoProvider` and selects the last one. An
- * empty list changes nothing; a failure is only logged, and the former periods stay. When the
- * child changes again before the answer arrives, only the latest answer counts.
+ * empty list changes nothing; a failure is only logged, and the former periods stay. The read
+ * is keyed by the child, so when the child changes again before the answer arrives, only the
+ * latest answer counts.
  */
-function usePeriodosLoader(): () => void {
-  const alumno = useHolder('AlumnoProvider');
+function usePeriodosLoader(): void {
   const periodo = useHolder('PeriodoProvider');
-  const [service] = useState(() => new PeriodosAcademicosService());
-  const latest = useRef(0);
-  const [load] = useState(() => () => {
-    const idAlumno = alumno.getState().idAlumno;
-    // Without a selected child there is nothing to ask for.
-    if (idAlumno === undefined) return;
-    const request = ++latest.current;
-    service.getAll({ id_alumno: idAlumno }).then(
-      (periodos) => {
-        const last = periodos[periodos.length - 1];
-        if (request !== latest.current || !last) return;
-        periodo.getState().setPeriodos(periodos);
-        periodo.getState().setIdPeriodo(last.idPeriodo);
-      },
-      (error: unknown) => debugLog(String(error)),
-    );
-  });
-  return load;
+  const idAlumno = useHolderState('AlumnoProvider', (s) => s.idAlumno);
+  const { data: periodos, error } = usePeriodos(idAlumno);
+  useEffect(() => {
+    if (error) debugLog(String(error));
+    const last = periodos?.[periodos.length - 1];
+    if (!periodos || !last) return;
+    periodo.getState().setPeriodos(periodos);
+    periodo.getState().setIdPeriodo(last.idPeriodo);
+  }, [periodos, error, periodo]);
 }
 
 function PeriodosSelect() {

@@ -15,7 +15,6 @@ import { closeAllDialogs } from '@/widgets/dialog';
 import { AsistenciaPage } from './AsistenciaPage';
 import { renderAttendance } from './render-attendance';
 
-
 const GREEN = '4283215696';
 const YELLOW = '0xFFFFEB3B';
 

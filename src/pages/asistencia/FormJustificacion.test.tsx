@@ -19,7 +19,6 @@ import { closeAllDialogs } from '@/widgets/dialog';
 import { openFormJustificacion } from './form-justificacion-result';
 import { renderAttendance } from './render-attendance';
 
-
 const motivos = {
   data: [
     { id_jmotivo: '4', nombre: 'Salud', estado: 'A' },

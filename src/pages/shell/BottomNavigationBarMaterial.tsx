@@ -4,8 +4,6 @@ import {
   type ReactNode,
   Suspense,
   useContext,
-  useEffect,
-  useRef,
   useState,
 } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
@@ -15,15 +13,12 @@ import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
 import { EvaluacionPage } from '@/pages/evaluacion/EvaluacionPage';
 import { EventosPage } from '@/pages/eventos/EventosPage';
 import { MenuPage } from '@/pages/menu/MenuPage';
-import { useHolder } from '@/providers/HoldersProvider';
-import { AnhosService } from '@/services/AnhosService';
-import { FcmTokenService } from '@/services/FcmTokenService';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 
 import { CountEventosWidget } from '@/widgets/CountEventosWidget';
 import { CountNotificationWidget } from '@/widgets/CountNotificationWidget';
-import { getMasters, type MastersContext } from './main-tab-masters';
+import { useMasters } from './main-tab-masters';
 
 type Tab = {
   label: string;
@@ -105,28 +100,6 @@ export function BottomNavigationBarMaterial() {
       </View>
     </View>
   );
-}
-
-/**
- * Starts the push-token registration and the load of the user, the children and the years,
- * once, when the shell starts. The shell draws nothing from those holders, so it does not
- * listen to them: the screens and bars that show them do.
- */
-function useMasters() {
-  const UserSignInProvider = useHolder('UserSignInProvider');
-  const AlumnoProvider = useHolder('AlumnoProvider');
-  const AnhoProvider = useHolder('AnhoProvider');
-  const [context] = useState<MastersContext>(() => ({
-    holders: { UserSignInProvider, AlumnoProvider, AnhoProvider },
-    fcmTokenService: new FcmTokenService(),
-    anhosService: new AnhosService(),
-  }));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getMasters(context);
-  }, [context]);
 }
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress(): void }) {

@@ -40,7 +40,7 @@ describe('the version notice', () => {
     await user.press(screen.getByRole('button', { name: 'Actualizar' }));
     expect(mockOpenUrl.opened).toEqual([
       {
-        url: 'https://play.google.com/store/apps/details?id=school.orva.parents',
+        url: 'https://store.example/orva',
         mode: 'external',
       },
     ]);

@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
-import { InfoService } from '@/services/InfoService';
+import { useVersionNotice } from '@/queries/setup';
+import { logTextOf } from '@/services/failure';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
 import { Button } from '@/widgets/Button';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { useCloseDialog } from '@/widgets/dialog';
-import { buildContainers, launchInBrowser, type VersionNotice } from './version-notice';
+import { launchInBrowser } from '@/services/version-notice';
 
 /**
  * The version notice, shown in a dialog: it draws nothing while it checks, then closes its
@@ -17,29 +18,16 @@ import { buildContainers, launchInBrowser, type VersionNotice } from './version-
  */
 export function InfoBox() {
   const close = useCloseDialog();
-  const [infoService] = useState(() => new InfoService());
-  const [notice, setNotice] = useState<VersionNotice>();
+  const { data: notice, error } = useVersionNotice();
+  const nothingToSay = notice === null || error !== null;
 
   useEffect(() => {
-    let shown = true;
-    buildContainers(infoService).then(
-      (found) => {
-        if (!shown) return;
-        if (found === undefined) close();
-        else setNotice(found);
-      },
-      (error: unknown) => {
-        // Whatever went wrong, no empty dialog is left over the screen.
-        debugLog(String(error));
-        if (shown) close();
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [infoService, close]);
+    if (error) debugLog(logTextOf(error));
+    // Whatever went wrong, no empty dialog is left over the screen.
+    if (nothingToSay) close();
+  }, [nothingToSay, error, close]);
 
-  if (notice === undefined) return null;
+  if (notice === undefined || notice === null) return null;
   return notice === 'offline' ? (
     <CustomDialog
       title="Información"

@@ -1,69 +1,78 @@
-import { appConfig } from '@/config';
-import { debugLog } from '@/platform/debug-log';
-import { deviceInfo } from '@/platform/device-info';
-import { secureStore } from '@/platform/secure-store';
-import type { Holders } from '@/providers/holders';
-import type { AnhosService } from '@/services/AnhosService';
-import type { FcmTokenService } from '@/services/FcmTokenService';
-import { readHijos, readUserSignIn, StoreKeys } from '@/services/session';
+import { useEffect, useRef } from 'react';
 
-export type MastersContext = {
-  holders: Pick<Holders, 'UserSignInProvider' | 'AlumnoProvider' | 'AnhoProvider'>;
-  fcmTokenService: FcmTokenService;
-  anhosService: AnhosService;
-  /** The device's local clock. */
-  now?: () => Date;
-};
+import type { AnhoModel } from '@/models/AnhoModel';
+import { parseInteger } from '@/models/parsed-forms';
+import { debugLog } from '@/platform/debug-log';
+import { useHolder, useHolderState } from '@/providers/HoldersProvider';
+import {
+  fcmRegistrationFields,
+  useAnhos,
+  useFcmTokenRegistration,
+  useStoredSession,
+} from '@/queries/setup';
+import { logTextOf } from '@/services/failure';
+import { readFcmToken } from '@/services/session';
 
 /**
- * What the shell loads when it starts, step by step: the push-token registration, the signed-in
- * user, the children and the years of the first child. A failing step ends the sequence quietly.
+ * The year to select from a child's years: the current calendar year when the list holds it,
+ * otherwise the newest year of the list (a school year that opens in March is not yet in the
+ * list in January), and none for an empty list.
  */
-export async function getMasters(context: MastersContext): Promise<void> {
-  try {
-    await loadFcmToken(context);
-    await readUserSignInStep(context);
-    await readHijosStep(context);
-    await getAnhos(context);
-  } catch (error) {
-    debugLog(String(error));
+export function chooseAnho(anhos: readonly AnhoModel[], now: Date): string | undefined {
+  const current = String(now.getFullYear());
+  if (anhos.some((anho) => anho.idAnho === current)) return current;
+  let newest: { id: string; value: bigint } | undefined;
+  for (const anho of anhos) {
+    const value = anho.idAnho === undefined ? undefined : parseInteger(anho.idAnho);
+    if (anho.idAnho !== undefined && value !== undefined && (!newest || value > newest.value)) {
+      newest = { id: anho.idAnho, value };
+    }
   }
+  return newest?.id ?? anhos[anhos.length - 1]?.idAnho;
 }
 
-async function loadFcmToken({ fcmTokenService }: MastersContext): Promise<void> {
-  const token = await secureStore.read(StoreKeys.fcmToken);
-  if (token === null) return;
-  const fields: Record<string, string> = { token, code_app: appConfig().codeAppVersion };
-  // Outside the two phone families there is no platform or model to tell; the token is still
-  // registered, so the backend can reach this session.
-  if (deviceInfo.platform !== undefined) fields.platform = deviceInfo.platform;
-  if (deviceInfo.model !== undefined) fields.model = deviceInfo.model;
-  // Nobody waits for the answer: it only reaches the debug log.
-  fcmTokenService.save(fields).then(
-    (text) => debugLog(text ?? 'null'),
-    (error: unknown) => debugLog(String(error)),
-  );
-}
+/**
+ * What the shell loads when it starts: the push-token registration (not waited for), the
+ * signed-in user, the children with the first one selected, and the years of the selected child,
+ * read again whenever the child changes. A stored text that cannot be read ends the sequence
+ * quietly. The shell draws nothing from those holders, so it does not listen to what they hold.
+ */
+export function useMasters(now: () => Date = () => new Date()): void {
+  const UserSignInProvider = useHolder('UserSignInProvider');
+  const AlumnoProvider = useHolder('AlumnoProvider');
+  const AnhoProvider = useHolder('AnhoProvider');
+  const { mutate: register } = useFcmTokenRegistration();
+  const registered = useRef(false);
+  useEffect(() => {
+    if (registered.current) return;
+    registered.current = true;
+    readFcmToken().then(
+      (token) => {
+        const fields = fcmRegistrationFields(token);
+        if (fields) register(fields);
+      },
+      (error: unknown) => debugLog(logTextOf(error)),
+    );
+  }, [register]);
 
-async function readUserSignInStep({ holders }: MastersContext): Promise<void> {
-  const user = await readUserSignIn();
-  if (user?.token !== undefined) holders.UserSignInProvider.getState().setUserSignInModel(user);
-}
+  const stored = useStoredSession();
+  useEffect(() => {
+    if (stored.error) debugLog(logTextOf(stored.error));
+    if (!stored.data) return;
+    const { user, hijos } = stored.data;
+    if (user?.token !== undefined) UserSignInProvider.getState().setUserSignInModel(user);
+    AlumnoProvider.getState().setHijos(hijos);
+    // A parent without children selects none, even when an earlier session of this run had one.
+    AlumnoProvider.getState().setIdAlumno(hijos[0]?.idAlumno);
+  }, [stored.data, stored.error, UserSignInProvider, AlumnoProvider]);
 
-async function readHijosStep({ holders }: MastersContext): Promise<void> {
-  const hijos = (await readHijos()) ?? [];
-  const alumno = holders.AlumnoProvider.getState();
-  alumno.setHijos(hijos);
-  // A parent without children selects none, even when an earlier session of this run had one.
-  alumno.setIdAlumno(hijos[0]?.idAlumno);
-}
-
-async function getAnhos({ holders, anhosService, now = () => new Date() }: MastersContext) {
-  const idAlumno = holders.AlumnoProvider.getState().idAlumno;
-  if (idAlumno === undefined || idAlumno === '') return;
-  const anhos = await anhosService.getByQuery({ id_alumno: idAlumno });
-  const anho = holders.AnhoProvider.getState();
-  anho.setAnhos(anhos);
-  // The current calendar year, whether or not the list holds it.
-  anho.setIdAnho(anhos.length > 0 ? String(now().getFullYear()) : undefined);
+  const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
+  const anhos = useAnhos(stored.data ? idAlumno : undefined);
+  const nowRef = useRef(now);
+  useEffect(() => {
+    if (anhos.error) debugLog(logTextOf(anhos.error));
+    if (!anhos.data) return;
+    AnhoProvider.getState().setAnhos(anhos.data);
+    AnhoProvider.getState().setIdAnho(chooseAnho(anhos.data, nowRef.current()));
+  }, [anhos.data, anhos.error, AnhoProvider]);
 }

@@ -1,4 +1,7 @@
 import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import { appConfig } from '@/config';
 
 import type { AppInfo } from './types';
 
@@ -6,4 +9,9 @@ export type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
   version: () => Application.nativeApplicationVersion ?? undefined,
+  storePage: () => {
+    const config = appConfig();
+    return Platform.OS === 'ios' ? config.storeUrlIos : config.storeUrlAndroid;
+  },
+  reloadApp: () => false,
 };

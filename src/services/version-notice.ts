@@ -66,25 +66,19 @@ export async function buildContainers(infoService: InfoService): Promise<Version
   return undefined;
 }
 
-/** This platform's store page, where there is one. */
-function storePage(): string | undefined {
-  const config = appConfig();
-  switch (deviceInfo.platform) {
-    case 'ANDROID':
-      return config.storeUrlAndroid;
-    case 'IOS':
-      return config.storeUrlIos;
-    default:
-      return undefined;
-  }
-}
-
-/** Opens the store page outside the app, or once more in an in-app view when that fails. */
+/**
+ * Opens the store page outside the app, or once more in an in-app view when that fails; where
+ * the platform has no store page it starts the newest version itself.
+ */
 export async function launchInBrowser(): Promise<void> {
-  const url = storePage();
+  const url = appInfo.storePage();
   try {
-    if (url === undefined || !(await openUrl.canOpen(url))) {
-      debugLog(`Could not launch ${url ?? 'a store page on this platform'}`);
+    if (url === undefined) {
+      if (!appInfo.reloadApp()) debugLog('Could not launch a store page on this platform');
+      return;
+    }
+    if (!(await openUrl.canOpen(url))) {
+      debugLog(`Could not launch ${url}`);
       return;
     }
     try {

@@ -1,4 +1,4 @@
-import { setFakeAppVersion } from '@/platform/app-info/fake';
+import { reloads, setFakeAppVersion, setFakeStorePage } from '@/platform/app-info/fake';
 import { setFakeReachability } from '@/platform/connectivity/fake';
 import { captureDebugLog } from '@/platform/debug-log';
 import { setFakeDeviceInfo } from '@/platform/device-info/fake';
@@ -84,27 +84,20 @@ describe('buildContainers', () => {
 });
 
 describe('launchInBrowser', () => {
-  beforeEach(() => setFakeDeviceInfo({ platform: 'ANDROID', model: 'Pixel 7' }));
+  const store = 'https://store.example/orva';
+  beforeEach(() => setFakeStorePage(store));
 
   it('opens the store page of the platform outside the app', async () => {
     mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     await launchInBrowser();
-    expect(mockOpenUrl.opened).toEqual([
-      {
-        url: 'https://play.google.com/store/apps/details?id=school.orva.parents',
-        mode: 'external',
-      },
-    ]);
+    expect(mockOpenUrl.opened).toEqual([{ url: store, mode: 'external' }]);
   });
 
   it('opens it once more in an in-app view when opening outside fails', async () => {
-    setFakeDeviceInfo({ platform: 'IOS', model: 'iPhone12,1' });
     mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     mockOpenUrl.adapter.openExternal = () => Promise.reject(new Error('no browser'));
     await launchInBrowser();
-    expect(mockOpenUrl.opened).toEqual([
-      { url: 'https://apps.apple.com/app/orva-school/id6740000000', mode: 'inApp' },
-    ]);
+    expect(mockOpenUrl.opened).toEqual([{ url: store, mode: 'inApp' }]);
   });
 
   it('only logs when the page cannot be opened', async () => {
@@ -113,8 +106,15 @@ describe('launchInBrowser', () => {
     await launchInBrowser();
     log.stop();
     expect(mockOpenUrl.opened).toEqual([]);
-    expect(log.lines).toEqual([
-      'Could not launch https://play.google.com/store/apps/details?id=school.orva.parents',
-    ]);
+    expect(log.lines).toEqual([`Could not launch ${store}`]);
+  });
+
+  it('starts the newest version itself where the platform has no store page', async () => {
+    setFakeStorePage(undefined);
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
+    reloads.length = 0;
+    await launchInBrowser();
+    expect(reloads).toHaveLength(1);
+    expect(mockOpenUrl.opened).toEqual([]);
   });
 });
