@@ -57,6 +57,7 @@ export function dividerColor(k: number, current: number | undefined, main: strin
 function ActiveButton({ title, color }: { title: string; color: string }) {
   return (
     <View
+      accessible
       accessibilityRole="button"
       accessibilityState={{ selected: true, disabled: true }}
       style={[styles.button, styles.active]}
