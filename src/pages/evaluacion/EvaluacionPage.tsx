@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
@@ -14,6 +14,7 @@ import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 
 import { ButtonGroup } from './ButtonGroup';
 import { CursoCard } from './CursoCard';
@@ -87,13 +88,14 @@ export function EvaluacionPage() {
   return (
     <View style={styles.page}>
       <AppBarOrva2 title={caption} preferredSize={{ height: 160 }} />
-      <ScrollView
+      <RefreshableScrollView
         style={styles.body}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
       >
         {content}
-      </ScrollView>
+      </RefreshableScrollView>
     </View>
   );
 }
