@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbColor } from '@/theme/color';
@@ -24,14 +24,27 @@ export function ButtonGroup({
   mainColor: number;
 }) {
   const main = argbColor(mainColor);
+  const strip = useRef<ScrollView>(null);
   return (
     <View style={[styles.surface, { backgroundColor: main }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+      >
         <View style={styles.row}>
           {titles.map((title, index) => (
             <Fragment key={index}>
               {index === current ? (
-                <ActiveButton title={title} color={main} />
+                <ActiveButton
+                  title={title}
+                  color={main}
+                  // The current month is brought into sight, also at the far end of the strip.
+                  onLayout={(x) =>
+                    strip.current?.scrollTo({ x: Math.max(0, x - 40), animated: false })
+                  }
+                />
               ) : (
                 <InactiveButton title={title} onPress={() => onTap(index)} />
               )}
@@ -54,12 +67,22 @@ export function dividerColor(k: number, current: number | undefined, main: strin
   return k === current || k + 1 === current ? main : WHITE;
 }
 
-function ActiveButton({ title, color }: { title: string; color: string }) {
+function ActiveButton({
+  title,
+  color,
+  onLayout,
+}: {
+  title: string;
+  color: string;
+  onLayout(x: number): void;
+}) {
   return (
     <View
+      onLayout={(event) => onLayout(event.nativeEvent.layout.x)}
       accessible
       accessibilityRole="button"
-      accessibilityState={{ selected: true, disabled: true }}
+      aria-selected
+      aria-disabled
       style={[styles.button, styles.active]}
     >
       <Text style={[styles.text, { color }]}>{title}</Text>
@@ -71,7 +94,7 @@ function InactiveButton({ title, onPress }: { title: string; onPress(): void }) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: false }}
+      aria-selected={false}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -81,7 +104,7 @@ function InactiveButton({ title, onPress }: { title: string; onPress(): void }) 
 }
 
 const styles = StyleSheet.create({
-  surface: { borderRadius: 0, padding: 0.4 },
+  surface: { alignSelf: 'stretch', borderRadius: 0, padding: 0.4 },
   strip: { flexGrow: 0, overflow: 'hidden' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
   button: {

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: PICTURE_RATIO },
-  tile: { paddingLeft: 20, paddingTop: 10, paddingRight: 10, paddingBottom: 10, minHeight: 106.5 },
+  tile: { paddingLeft: 20, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
   title: { color: WHITE, fontSize: 14.5, fontFamily: montserratOf(600) },
   subtitle: { color: WHITE, marginTop: 4 },
   // The lightest Montserrat face the app ships stands in for the light weight.
