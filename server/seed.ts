@@ -188,6 +188,11 @@ const CURSOS: readonly { nombre: string; competencias: readonly string[]; conclu
     },
   ];
 
+/** Competences listed in a course's grid but never graded: no grade and no conclusion. */
+const SIN_CALIFICAR: Record<string, readonly string[]> = {
+  'ROBÓTICA EDUCATIVA': ['Aplica el pensamiento computacional en sus proyectos'],
+};
+
 /** Teachers by school; a null teacher leaves the course without one. */
 const DOCENTES: Record<number, readonly (string | null)[]> = {
   1: [
@@ -577,6 +582,10 @@ export function seed(db: Db, options: SeedOptions): void {
           nombre,
           conclusiones: curso.conclusiones !== false,
         });
+      });
+      (SIN_CALIFICAR[curso.nombre] ?? []).forEach((nombre, k) => {
+        competenciaId += 1;
+        insert.competencia.run(competenciaId, cursoId, nombre, curso.competencias.length + k + 1);
       });
     });
 

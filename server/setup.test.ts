@@ -112,10 +112,24 @@ describe('the evaluation grid', () => {
       );
       expect(['string', 'undefined']).toContain(typeof curso.docente);
       for (const nota of curso.notas_actuales) {
-        expect(typeMismatches(nota, { nombre_competancia: 'string', nota: 'string' })).toEqual([]);
-        expect(nota.nota).toMatch(/^(AD|A|B|C)$/);
+        expect(typeMismatches(nota, { nombre_competancia: 'string' })).toEqual([]);
+        expect(['string', 'undefined']).toContain(typeof nota.nota);
       }
     }
+    // Every competence is graded but one, which has neither grade nor conclusion.
+    const notas = cursos.flatMap((c: { notas_actuales: object[] }) => c.notas_actuales);
+    const ungraded = notas.filter((n: { nota?: string }) => n.nota === undefined);
+    expect(ungraded).toEqual([
+      {
+        id_competencia: expect.any(String),
+        nombre_competancia: 'Aplica el pensamiento computacional en sus proyectos',
+      },
+    ]);
+    expect(notas.filter((n: { nota?: string }) => n.nota !== undefined)).toEqual(
+      Array(notas.length - 1).fill(
+        expect.objectContaining({ nota: expect.stringMatching(/^(AD|A|B|C)$/) }),
+      ),
+    );
     // A course without a teacher, and competences without a conclusion.
     expect(cursos.some((c: { docente?: string }) => c.docente === undefined)).toBe(true);
     const transversales = cursos.find(

@@ -1,14 +1,205 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The "Evaluación" tab. */
+import { debugLog } from '@/platform/debug-log';
+import { useHolder, useHolderState } from '@/providers/HoldersProvider';
+import { useEvaluationsGrid, usePeriodoMeses } from '@/queries/area';
+import { usePullToRefresh } from '@/queries/shared';
+import { logTextOf, NO_DATA_TEXT } from '@/services/failure';
+import { argbColor, withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { OrvaThemes } from '@/theme/OrvaThemes';
+import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { showDialog } from '@/widgets/dialog';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
+
+import { ButtonGroup } from './ButtonGroup';
+import { CursoCard } from './CursoCard';
+import { type Competencia, type Curso, readGrid } from './grid';
+
+const BLUE = 0xff2961bf;
+const SELECT_MONTH_TEXT = 'Seleccione un mes.';
+
+/**
+ * The evaluation tab: the month strip under the child and period selectors, and one card per
+ * course of the child with the grade of every competence.
+ */
 export function EvaluacionPage() {
+  const periodoMes = useHolder('PeriodoMesProvider');
+  const idAlumno = useHolderState('AlumnoProvider', (s) => s.idAlumno);
+  const idPeriodo = useHolderState('PeriodoProvider', (s) => s.idPeriodo);
+  const periodoMeses = useHolderState('PeriodoMesProvider', (s) => s.periodoMeses);
+  const idPeriodoMes = useHolderState('PeriodoMesProvider', (s) => s.idPeriodoMes);
+  const indexPeriodoMes = useHolderState('PeriodoMesProvider', (s) => s.indexPeriodoMes);
+
+  // Each visit returns to the month marked "1": the grid waits for that read to settle, so a
+  // month left from an earlier visit is not asked for first.
+  const meses = usePeriodoMeses();
+  const ready = idAlumno !== undefined && idPeriodo !== undefined && idPeriodoMes !== undefined;
+  const grid = useEvaluationsGrid(idAlumno, idPeriodo, idPeriodoMes, !meses.isPending);
+  const pull = usePullToRefresh(grid, ready);
+
+  const onMonthTapped = useCallback(
+    (index: number) => {
+      const mes = periodoMes.getState().periodoMeses[index];
+      if (!mes) return;
+      periodoMes.getState().setIdPeriodoMes(mes.idPmes);
+      periodoMes.getState().setIndexPeriodoMes(index);
+    },
+    [periodoMes],
+  );
+
+  const caption = (
+    <View style={styles.caption}>
+      <Text style={styles.captionText}>EVALUACIÓN</Text>
+      {periodoMeses.length > 0 ? (
+        <ButtonGroup
+          titles={periodoMeses.map((mes) => mes.nombre ?? '')}
+          // With no month chosen no button is current, so the first one can be tapped too.
+          current={idPeriodoMes === undefined ? undefined : indexPeriodoMes}
+          onTap={onMonthTapped}
+          mainColor={BLUE}
+        />
+      ) : (
+        <View style={styles.noStrip} />
+      )}
+    </View>
+  );
+
+  let content;
+  if (!ready) {
+    const askForMonth = periodoMeses.length > 0 && idPeriodoMes === undefined;
+    content = askForMonth ? <CentredText text={SELECT_MONTH_TEXT} /> : null;
+  } else if (grid.isPending) {
+    content = (
+      <View style={styles.centred}>
+        <ProgressCircle />
+      </View>
+    );
+  } else if (grid.isError) {
+    content = <CentredText text={NO_DATA_TEXT} />;
+  } else {
+    content = <Cursos grid={grid.data} />;
+  }
+
   return (
     <View style={styles.page}>
-      <Text>Evaluación</Text>
+      <AppBarOrva2 title={caption} preferredSize={{ height: 160 }} />
+      <RefreshableScrollView
+        style={styles.body}
+        contentContainerStyle={styles.list}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
+      >
+        {content}
+      </RefreshableScrollView>
     </View>
   );
 }
 
+/** The course cards of a grid, or the no-data text when the grid cannot be drawn. */
+function Cursos({ grid }: { grid: unknown }) {
+  const cursos = useMemo((): Curso[] | undefined => {
+    try {
+      const read = readGrid(grid);
+      debugLog('='.repeat(45));
+      debugLog(String(read.length));
+      return read;
+    } catch (error) {
+      debugLog(logTextOf(error));
+      return undefined;
+    }
+  }, [grid]);
+  if (!cursos) return <CentredText text={NO_DATA_TEXT} />;
+  return (
+    <View>
+      <View style={styles.gap} />
+      {cursos.map((curso, index) => (
+        <CursoCard key={index} curso={curso} onCompetencia={showNewDialog} />
+      ))}
+    </View>
+  );
+}
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.centredText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The teacher's descriptive conclusion of one competence. */
+function showNewDialog(competencia: Competencia): void {
+  void showDialog((close) => (
+    <CustomDialog
+      title="Conclusión Descriptiva:"
+      titleStyle={{ fontSize: 15, fontWeight: '600' }}
+      width={300}
+      opacity={1.0}
+      buttonBarPadding={0}
+      actions={[
+        <Pressable
+          key="ok"
+          accessibilityRole="button"
+          onPress={() => close()}
+          style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.okText}>OK</Text>
+        </Pressable>,
+      ]}
+    >
+      <View style={styles.divider} />
+      <View style={styles.conclusionBox}>
+        <Text style={styles.conclusion}>{competencia.conclusionDescriptiva}</Text>
+      </View>
+    </CustomDialog>
+  ));
+}
+
+const theme = OrvaThemeData.lightThemeData;
+const primary = OrvaThemes.light.primaryColor;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  caption: { alignSelf: 'stretch', alignItems: 'center' },
+  captionText: { ...theme.textTheme.bodyText1, color: argbColor(BLUE), textAlign: 'center' },
+  noStrip: { height: 0 },
+  body: { flex: 1, backgroundColor: argbColor(0xfff7f7f7) },
+  list: { flexGrow: 1, paddingTop: 14, paddingBottom: 5 },
+  gap: { height: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centredText: {
+    fontFamily: montserratOf(400),
+    fontSize: 16,
+    textAlign: 'center',
+    color: theme.iconColor,
+  },
+  divider: { height: 1.5, backgroundColor: withOpacity(0xff0063c6, 0.5) },
+  conclusionBox: {
+    alignItems: 'center',
+    paddingLeft: 30,
+    paddingTop: 40,
+    paddingRight: 30,
+    paddingBottom: 50,
+  },
+  conclusion: {
+    fontSize: 15,
+    fontFamily: montserratOf(400),
+    textAlign: 'left',
+    alignSelf: 'stretch',
+  },
+  okButton: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.8 },
+  okText: { color: primary, fontFamily: montserratOf(600), fontSize: 14 },
 });

@@ -10,7 +10,6 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
-import { EvaluacionPage } from '@/pages/evaluacion/EvaluacionPage';
 import { EventosPage } from '@/pages/eventos/EventosPage';
 import { MenuPage } from '@/pages/menu/MenuPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -42,7 +41,9 @@ const tabs: readonly Tab[] = [
   {
     label: 'Evaluación',
     icon: require('../../../assets/icon/bottom_bar_icons/B.png'),
-    screen: EvaluacionPage,
+    screen: lazy(() =>
+      import('@/pages/evaluacion/EvaluacionPage').then((m) => ({ default: m.EvaluacionPage })),
+    ),
   },
   {
     label: 'Asistencia',
