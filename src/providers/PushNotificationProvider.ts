@@ -3,8 +3,7 @@ import { textForm } from '@/models/json';
 import { debugLog } from '@/platform/debug-log';
 import { pushService } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { StoreKeys } from '@/services/session';
-import { secureStore } from '@/platform/secure-store';
+import { saveFcmToken } from '@/services/session';
 
 import { Broadcast } from './broadcast';
 
@@ -20,7 +19,7 @@ function receive(banner: string, tipoMensaje: TipoMensaje, message: PushMessage)
 
 async function initializeApp(): Promise<void> {
   const token = await pushService.initialize();
-  await secureStore.write(StoreKeys.fcmToken, token ?? null);
+  await saveFcmToken(token);
   pushService.subscribe({
     onBackground: async (message) =>
       mensajes.add(receive('_onBackgroundHandler', 'onBackground', message)),

@@ -36,6 +36,11 @@ export async function readToken(): Promise<string | undefined> {
   return (await secureStore.read(StoreKeys.token)) || undefined;
 }
 
+/** Keeps the device's push token; none removes the key. */
+export async function saveFcmToken(token: string | undefined): Promise<void> {
+  await secureStore.write(StoreKeys.fcmToken, token ?? null);
+}
+
 /** The device's push token, as start-up stored it. */
 export function readFcmToken(): Promise<string | null> {
   return secureStore.read(StoreKeys.fcmToken);
