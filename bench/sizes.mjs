@@ -36,7 +36,8 @@ function jsSize(dir) {
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-export function measureSizes() {
+/** Our web export and the blank app's, built in this run; yields their folders. */
+export function buildExports() {
   const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', ours], root);
 
@@ -45,16 +46,23 @@ export function measureSizes() {
   cpSync(baselineSource, baselineDir, { recursive: true });
   run('npm', ['ci', '--no-audit', '--no-fund'], baselineDir);
   run('npm', ['run', 'export:web'], baselineDir);
+  return { ours, baseline: join(baselineDir, 'dist-web') };
+}
 
+export function measureSizes({ ours, baseline }) {
   const app = jsSize(ours);
-  const blank = jsSize(join(baselineDir, 'dist-web'));
+  const blank = jsSize(baseline);
   const row = (name, size) => `  ${name.padEnd(28)} ${kib(size.raw).padEnd(12)} ${kib(size.gzip)}`;
-  const ratio = (a, b) =>
-    `${(a.raw / b.raw).toFixed(2).padEnd(12)} ${(a.gzip / b.gzip).toFixed(2)}`;
+  // The goals are on the gzip ratio, what a browser fetches.
+  const ratio = (a, b, goal) => {
+    const gzip = a.gzip / b.gzip;
+    const missed = gzip > goal ? '  goal missed' : '';
+    return `${(a.raw / b.raw).toFixed(2).padEnd(12)} ${gzip.toFixed(2)} (goal ≤ ${goal.toFixed(1)})${missed}`;
+  };
   console.log('web JS size                    raw          gzip');
   console.log(row('Orva School, first load', app.first));
   console.log(row('Orva School, all chunks', app.total));
   console.log(row('blank Expo app', blank.total));
-  console.log(`  ratio, first load            ${ratio(app.first, blank.total)}`);
-  console.log(`  ratio, all chunks            ${ratio(app.total, blank.total)}`);
+  console.log(`  ratio, first load            ${ratio(app.first, blank.total, 2)}`);
+  console.log(`  ratio, all chunks            ${ratio(app.total, blank.total, 4)}`);
 }
