@@ -6,9 +6,8 @@ import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { readUserSignIn } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
-import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
+import { MainShell, VersionNotice } from '@/navigation/lazy-screens';
 import { showDialog } from '@/widgets/dialog';
-import { InfoBox } from '@/widgets/InfoBox';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
@@ -76,13 +75,13 @@ export function RootPage() {
     case AuthStatus.NOT_LOGGED_IN:
       return <LoginSignupPage />;
     case AuthStatus.LOGGED_IN:
-      return <BottomNavigationBarMaterial />;
+      return <MainShell />;
   }
 }
 
 /** The version notice in a dismissible dialog; it closes itself when there is nothing to say. */
 function showNewDialog(): void {
-  void showDialog(() => <InfoBox />);
+  void showDialog(() => <VersionNotice />);
 }
 
 function buildWaitingScreen() {
