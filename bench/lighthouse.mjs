@@ -74,8 +74,8 @@ async function audit(url) {
       });
       const { categories, audits } = result.lhr;
       runs.push({
-        performance: categories.performance.score * 100,
-        bestPractices: categories['best-practices'].score * 100,
+        performance: Math.round(categories.performance.score * 100),
+        bestPractices: Math.round(categories['best-practices'].score * 100),
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,

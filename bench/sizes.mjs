@@ -16,8 +16,15 @@ function run(command, args, cwd) {
   });
 }
 
+/** The scripts the page itself loads: the entry and whatever the bundler made it require. */
+function firstLoadScripts(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...page.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+}
+
 function jsSize(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const firstLoad = firstLoadScripts(dir);
   const total = { raw: 0, gzip: 0 };
   const first = { raw: 0, gzip: 0 };
   for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
@@ -25,8 +32,9 @@ function jsSize(dir) {
     const gzip = gzipSync(bytes, { level: 9 }).length;
     total.raw += bytes.length;
     total.gzip += gzip;
-    // The entry bundle is what a first start loads; split chunks come on demand.
-    if (name.startsWith('index-')) {
+    // The page's own scripts are what a first start loads (the entry, and the chunk of modules
+    // shared by lazy chunks, which the entry requires); the other chunks come on demand.
+    if (firstLoad.has(name)) {
       first.raw += bytes.length;
       first.gzip += gzip;
     }

@@ -20,6 +20,9 @@ beforeAll(async () => {
   mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Orva</title>');
   writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'index-abc123.js'), bundle);
+  mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(web, 'assets', 'fonts', 'Face.203d753a80557746c23ce95191fbf013.ttf'), 'ttf');
+  writeFileSync(join(web, 'assets', 'fonts', 'unhashed.ttf'), 'ttf');
   server = await startServer({ webRoot: web });
 });
 
@@ -61,6 +64,10 @@ describe('the web export', () => {
     expect(brotliDecompressSync(js.body).toString()).toBe(bundle);
     expect(js.headers['content-type']).toMatch(/javascript/);
     expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const font = await rawGet('/assets/fonts/Face.203d753a80557746c23ce95191fbf013.ttf');
+    expect(font.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await rawGet('/assets/fonts/unhashed.ttf')).headers['cache-control']).toBe('no-cache');
 
     for (const path of ['/', '/index.html', '/principal_menu']) {
       const page = await rawGet(path);

@@ -21,9 +21,14 @@ h1{color:#2961bf}code{background:#eef;padding:2px 6px;border-radius:4px}</style>
 <body>${body}</body></html>`;
 }
 
-/** Bundles under _expo/static carry a content hash in their names; the page itself must not stay. */
+/**
+ * Bundles under _expo/static and the fonts and pictures under assets carry a content hash in their
+ * names, so they are kept for a year; the page itself must not stay.
+ */
 function cacheHeaders(reply: FastifyReply, file: string): void {
-  const hashed = file.includes(`${sep}_expo${sep}static${sep}`);
+  const hashed =
+    file.includes(`${sep}_expo${sep}static${sep}`) ||
+    (file.includes(`${sep}assets${sep}`) && /\.[0-9a-f]{32}\.\w+$/.test(file));
   reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   reply.header('X-Content-Type-Options', 'nosniff');
 }
