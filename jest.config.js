@@ -16,8 +16,9 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // babel-preset-expo reads EXPO_PUBLIC_* settings through this module.
-      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo reads EXPO_PUBLIC_* settings through expo/virtual; @fastify/static's
+      // content-disposition ships as an ES module only.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/|content-disposition/)'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/node-setup.ts'],
     },

@@ -1,6 +1,9 @@
 // Every benchmark of the project, one after the other. Figures are printed, never asserted.
 import { measureAttendanceCalendar } from './attendance.mjs';
-import { measureSizes } from './sizes.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
+import { buildExports, measureSizes } from './sizes.mjs';
 
-measureSizes();
+const exports = buildExports();
+measureSizes(exports);
+await measureLighthouse(exports.ours, exports.baseline);
 measureAttendanceCalendar();

@@ -16,8 +16,15 @@ function run(command, args, cwd) {
   });
 }
 
+/** The scripts the page itself loads: the entry and whatever the bundler made it require. */
+function firstLoadScripts(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...page.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+}
+
 function jsSize(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const firstLoad = firstLoadScripts(dir);
   const total = { raw: 0, gzip: 0 };
   const first = { raw: 0, gzip: 0 };
   for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
@@ -25,8 +32,9 @@ function jsSize(dir) {
     const gzip = gzipSync(bytes, { level: 9 }).length;
     total.raw += bytes.length;
     total.gzip += gzip;
-    // The entry bundle is what a first start loads; split chunks come on demand.
-    if (name.startsWith('index-')) {
+    // The page's own scripts are what a first start loads (the entry, and the chunk of modules
+    // shared by lazy chunks, which the entry requires); the other chunks come on demand.
+    if (firstLoad.has(name)) {
       first.raw += bytes.length;
       first.gzip += gzip;
     }
@@ -36,7 +44,8 @@ function jsSize(dir) {
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-export function measureSizes() {
+/** Our web export and the blank app's, built in this run; yields their folders. */
+export function buildExports() {
   const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', ours], root);
 
@@ -45,16 +54,23 @@ export function measureSizes() {
   cpSync(baselineSource, baselineDir, { recursive: true });
   run('npm', ['ci', '--no-audit', '--no-fund'], baselineDir);
   run('npm', ['run', 'export:web'], baselineDir);
+  return { ours, baseline: join(baselineDir, 'dist-web') };
+}
 
+export function measureSizes({ ours, baseline }) {
   const app = jsSize(ours);
-  const blank = jsSize(join(baselineDir, 'dist-web'));
+  const blank = jsSize(baseline);
   const row = (name, size) => `  ${name.padEnd(28)} ${kib(size.raw).padEnd(12)} ${kib(size.gzip)}`;
-  const ratio = (a, b) =>
-    `${(a.raw / b.raw).toFixed(2).padEnd(12)} ${(a.gzip / b.gzip).toFixed(2)}`;
+  // The goals are on the gzip ratio, what a browser fetches.
+  const ratio = (a, b, goal) => {
+    const gzip = a.gzip / b.gzip;
+    const missed = gzip > goal ? '  goal missed' : '';
+    return `${(a.raw / b.raw).toFixed(2).padEnd(12)} ${gzip.toFixed(2)} (goal ≤ ${goal.toFixed(1)})${missed}`;
+  };
   console.log('web JS size                    raw          gzip');
   console.log(row('Orva School, first load', app.first));
   console.log(row('Orva School, all chunks', app.total));
   console.log(row('blank Expo app', blank.total));
-  console.log(`  ratio, first load            ${ratio(app.first, blank.total)}`);
-  console.log(`  ratio, all chunks            ${ratio(app.total, blank.total)}`);
+  console.log(`  ratio, first load            ${ratio(app.first, blank.total, 2)}`);
+  console.log(`  ratio, all chunks            ${ratio(app.total, blank.total, 4)}`);
 }

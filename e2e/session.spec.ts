@@ -44,9 +44,14 @@ test('"  CERRAR SESIÓN  " returns to sign-in, and a reload stays there', async 
   await api.settle();
   expect(api.take()).toEqual([]);
 
+  // The notice reads the version once its own chunk has loaded, after the first frame.
+  const versionRead = page.waitForResponse((r) =>
+    r.url().includes('/mobile-api/setup/app-version'),
+  );
   await page.reload();
   await expect(signInScreen(page).submit).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
+  await versionRead;
   await api.settle();
   expect(countsOf(api.take())).toEqual({ 'GET /setup/app-version': 1 });
 });

@@ -12,6 +12,10 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
     waiting: '[data-testid="waiting-screen"]',
     signIn: 'input[aria-label="Usuario(DNI)"]',
   });
+  // The notice reads the version once its own chunk has loaded, after the first frame.
+  const versionRead = page.waitForResponse((r) =>
+    r.url().includes('/mobile-api/setup/app-version'),
+  );
   await page.goto('/');
   const screen = signInScreen(page);
   await expect(screen.documento).toBeVisible();
@@ -20,6 +24,7 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   await expect(page.getByRole('button', { name: 'Solicitar acceso' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recuperar contraseña' })).toBeVisible();
   expect(await appearances(page)).toEqual(['waiting', 'signIn']);
+  await versionRead;
   await api.settle();
   await screenshot(page, testInfo, 'sign-in');
   // Until someone signs in, the client only asks whether a newer version is published.

@@ -67,7 +67,9 @@ describe('app version and push token', () => {
       code_aplicacion: 'ORVA_SCHOOL',
       platform: '',
     });
-    expect(web.status).toBe(404);
+    // Not a failure: the read answers that there is nothing to offer.
+    expect(web.status).toBe(200);
+    expect(AppVersionModel.fromJson(web.json.data).version).toBeUndefined();
   });
 
   it('stores the token registration and answers its id', async () => {

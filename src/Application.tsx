@@ -1,13 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { JustificationForm, MainShell, RecoveryInfo } from '@/navigation/lazy-screens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { FormJustificacion } from '@/pages/asistencia/FormJustificacion';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
-import { RecoveryPassworyInfoPage } from '@/pages/auth/RecoveryPassworyInfoPage';
 import { RootPage } from '@/pages/RootPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
-import { BottomNavigationBarMaterial } from '@/pages/shell/BottomNavigationBarMaterial';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,10 +27,10 @@ export function Application() {
     <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Orva School' }}>
       <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RootPage" component={RootPage} />
-        <Stack.Screen name="/principal_menu" component={BottomNavigationBarMaterial} />
+        <Stack.Screen name="/principal_menu" component={MainShell} />
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
-        <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryPassworyInfoPage} />
-        <Stack.Screen name="FormJustificacion" component={FormJustificacion} />
+        <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryInfo} />
+        <Stack.Screen name="FormJustificacion" component={JustificationForm} />
       </Stack.Navigator>
     </NavigationContainer>
   );

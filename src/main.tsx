@@ -7,7 +7,8 @@ import { MyApp } from './MyApp';
 import { debugLog } from './platform/debug-log';
 import { initializeDownloader } from './platform/downloader';
 import { PushNotificationProvider } from './providers/PushNotificationProvider';
-import { fontAssets } from './theme/fonts';
+import { laterFontSources, signInFontSources } from './theme/fonts';
+import { startWaitsForFonts } from './theme/font-wait';
 
 const STEP_LIMIT_MS = 8000;
 
@@ -29,12 +30,17 @@ async function runStep(name: string, step: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Push messaging, then the downloader, each awaited in turn; the fonts load meanwhile. */
+/**
+ * Push messaging, then the downloader, each awaited in turn; the fonts load meanwhile, the
+ * sign-in screen's weights first, and the start waits for them where the platform needs it.
+ */
 export async function main(): Promise<void> {
-  const fonts = runStep('fonts', () => Font.loadAsync(fontAssets));
+  const fonts = runStep('fonts', () => Font.loadAsync(signInFontSources)).then(() =>
+    runStep('later fonts', () => Font.loadAsync(laterFontSources)),
+  );
   await runStep('push', PushNotificationProvider.initializeApp);
   await runStep('downloader', initializeDownloader);
-  await fonts;
+  if (startWaitsForFonts) await fonts;
 }
 
 /** The registered root: starts the app once `main` has run, or says why it cannot. */

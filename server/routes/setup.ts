@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { yearOf } from '../calendar';
-import { notFound, nowText, ownChild, type ServerContext, today } from '../context';
+import { nowText, ownChild, type ServerContext, today } from '../context';
 import { badRequest, Fields } from '../http';
 import { CODE_APP, selectedMonth } from '../seed';
 
@@ -94,7 +94,12 @@ export function setupRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const code = fields.text('code_aplicacion', 40);
     const platform = fields.optional('platform', 20) ?? '';
     const row = version.get(code, platform) as Record<string, unknown> | undefined;
-    if (!row) throw notFound('No hay una versión publicada para esta aplicación y plataforma.');
+    // Nothing is published for the web (its page is always the version its server serves) or any
+    // other platform: the answer says there is no version to offer, rather than failing the read.
+    if (!row) {
+      const none = { id: null, name: null, version: null, update_app: null, url: null };
+      return { data: { ...none, code, platform } };
+    }
     return {
       data: {
         id: String(row.id),

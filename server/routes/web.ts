@@ -1,6 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { generatedFile } from '../assets/files';
@@ -19,52 +21,16 @@ h1{color:#2961bf}code{background:#eef;padding:2px 6px;border-radius:4px}</style>
 <body>${body}</body></html>`;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** The file of the web export at a request path, never outside its folder. */
-function exportFile(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const file = resolve(root, `.${decoded.endsWith('/') ? `${decoded}index.html` : decoded}`);
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
-  try {
-    return statSync(file).isFile() ? file : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function sendExportFile(reply: FastifyReply, file: string) {
-  // Bundles under _expo/static carry a content hash in their names; the page itself must not stay.
-  const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
-  return reply
-    .type(MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(createReadStream(file));
+/**
+ * Bundles under _expo/static and the fonts and pictures under assets carry a content hash in their
+ * names, so they are kept for a year; the page itself must not stay.
+ */
+function cacheHeaders(reply: FastifyReply, file: string): void {
+  const hashed =
+    file.includes(`${sep}_expo${sep}static${sep}`) ||
+    (file.includes(`${sep}assets${sep}`) && /\.[0-9a-f]{32}\.\w+$/.test(file));
+  reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  reply.header('X-Content-Type-Options', 'nosniff');
 }
 
 function sendGenerated(request: FastifyRequest, reply: FastifyReply) {
@@ -94,8 +60,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   const root = ctx.options.webRoot === undefined ? undefined : resolve(ctx.options.webRoot);
-  const hasWeb = root !== undefined && existsSync(join(root, 'index.html'));
-  if (!hasWeb) {
+  if (root === undefined || !existsSync(join(root, 'index.html'))) {
     app.get('/', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(
         htmlPage(
@@ -106,18 +71,31 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
         ),
       ),
     );
+    app.setNotFoundHandler((_request, reply) =>
+      sendError(reply, 404, 'La dirección solicitada no existe.'),
+    );
+    return;
   }
 
-  // The web export, and its page for every other address of the single-page app.
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] as string;
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (root && hasWeb && isRead && !SERVER_PATHS.test(path)) {
-      const file = exportFile(root, path);
-      if (file) return sendExportFile(reply, file);
+  // The web export, compressed, and its page for every other address of the single-page app.
+  // @fastify/static never answers with a file outside the folder; what it does not find falls
+  // through to the handler below.
+  app.register(async (web) => {
+    await web.register(compress, { encodings: ['br', 'gzip'] });
+    await web.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: cacheHeaders,
+    });
+    web.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0] as string;
+      const isRead = request.method === 'GET' || request.method === 'HEAD';
       const last = path.split('/').pop() ?? '';
-      if (!last.includes('.')) return sendExportFile(reply, join(root, 'index.html'));
-    }
-    return sendError(reply, 404, 'La dirección solicitada no existe.');
+      if (isRead && !SERVER_PATHS.test(path) && !last.includes('.')) {
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
+      return sendError(reply, 404, 'La dirección solicitada no existe.');
+    });
   });
 }

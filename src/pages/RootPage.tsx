@@ -5,9 +5,8 @@ import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { restore } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
-import { BottomNavigationBarMaterial } from '@/pages/shell/BottomNavigationBarMaterial';
+import { MainShell, VersionNotice } from '@/navigation/lazy-screens';
 import { showDialog } from '@/widgets/dialog';
-import { InfoBox } from '@/pages/shell/InfoBox';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
@@ -66,13 +65,13 @@ export function RootPage() {
     case AuthStatus.NOT_LOGGED_IN:
       return <LoginSignupPage />;
     case AuthStatus.LOGGED_IN:
-      return <BottomNavigationBarMaterial />;
+      return <MainShell />;
   }
 }
 
 /** The version notice in a dismissible dialog; it closes itself when there is nothing to say. */
 function showNewDialog(): void {
-  void showDialog(() => <InfoBox />);
+  void showDialog(() => <VersionNotice />);
 }
 
 function buildWaitingScreen() {

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ImageBackground, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const picture = require('../../assets/images/chicos.png');
 
@@ -12,11 +13,11 @@ export function ChicosBackground({
   children: ReactNode;
 }) {
   return (
-    // The image is sized to the box explicitly: on the web it would keep its own pixel size.
-    <ImageBackground source={picture} resizeMode="cover" imageStyle={styles.image} style={style}>
+    // One picture filling the box, cropped to it (on the web an object-fit: cover image, with
+    // no hidden copy of its own size beside it).
+    <View style={style}>
+      <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
-
-const styles = StyleSheet.create({ image: { width: '100%', height: '100%' } });

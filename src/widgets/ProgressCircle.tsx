@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 const SIZE = 36;
 
-/** A circular progress indicator: a turning arc of the given stroke width. */
+/**
+ * A circular progress indicator: a turning arc of the given stroke width, drawn as a ring with
+ * one open quarter (no vector library: it stands on the first screen).
+ */
 export function ProgressCircle({
   strokeWidth = 4,
   color = OrvaThemeData.lightThemeData.accentColor,
@@ -28,30 +30,23 @@ export function ProgressCircle({
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const radius = (SIZE - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <Animated.View
       accessibilityRole="progressbar"
       accessibilityLabel="Cargando"
       style={[styles.box, { transform: [{ rotate }] }]}
     >
-      <Svg width={SIZE} height={SIZE}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
+      <View
+        style={[
+          styles.ring,
+          { borderWidth: strokeWidth, borderColor: color, borderTopColor: 'transparent' },
+        ]}
+      />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
+  ring: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
 });

@@ -1,8 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
+// The calendar from its own module: the package root also brings the agenda and list views with
+// moment, recyclerlistview and most of lodash. These paths are not the package's public API, so
+// react-native-calendars and xdate are pinned to exact versions.
+import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+import type { DateData } from 'react-native-calendars/src/types';
+import LocaleConfig from 'xdate';
 
 import { parseArgb } from '@/models/parsed-forms';
 import { argbColor } from '@/theme/color';

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { AuthService } from '@/services/AuthService';
 import { MisHijosService } from '@/services/MisHijosService';
+import { clearQueryCache } from '@/providers/query-cache';
 import { failureText, logTextOf } from '@/services/failure';
 import { signIn, signOut } from '@/services/session';
 import { argbColor } from '@/theme/color';
@@ -62,7 +62,6 @@ type Form = ReturnType<typeof useLoginSignupForm>;
 /** The screen's state: the form, the mode, the submission. */
 function useLoginSignupForm() {
   const navigation = useNavigation<RootNavigation>();
-  const queryClient = useQueryClient();
   const [services] = useState(() => ({ auth: new AuthService(), hijos: new MisHijosService() }));
   const [fields, setFields] = useState(emptyFields);
   const [tipoDocumento, setTipoDocumento] = useState<string>();
@@ -76,9 +75,9 @@ function useLoginSignupForm() {
 
   useEffect(() => {
     // Opening this screen is the sign-out: the stored session and every cached reply go.
-    queryClient.clear();
+    clearQueryCache();
     signOut().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
-  }, [queryClient]);
+  }, []);
 
   function resetFields() {
     setFields(emptyFields);
@@ -229,15 +228,10 @@ function SignUpForm({ form }: { form: Form }) {
   return (
     <View>
       <View style={styles.header}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id="header" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={light.accentColor} />
-              <Stop offset="1" stopColor={light.scaffoldBackgroundColor} />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill="url(#header)" />
-        </Svg>
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={[light.accentColor, light.scaffoldBackgroundColor]}
+        />
         <View style={[styles.logoBox, { width: width / 1.25 }]}>
           <View style={styles.logoStrip}>
             <HeroLogo variant="colour" height={LOGO_STRIP} />

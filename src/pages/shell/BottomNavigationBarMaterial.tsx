@@ -28,7 +28,7 @@ type Tab = {
 
 // The calendar and its libraries are a large part of the app: they load on the first visit.
 const AsistenciaPage = lazy(() =>
-  import('@/pages/asistencia/AsistenciaPage').then((m) => ({ default: m.AsistenciaPage })),
+  import('@/pages/asistencia/screens').then((m) => ({ default: m.AsistenciaPage })),
 );
 
 const tabs: readonly Tab[] = [
