@@ -71,8 +71,11 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
     ['GET', '/portal-padre/asistencias', { id_alumno: primero.id_alumno, id_anho: thisYear }],
   ]);
 
-  // Choosing the child, then the year, reads again for the new choice only.
+  // Choosing the child reads its years and its attendance; then the year reads again for the
+  // new choice only.
+  const years = page.waitForResponse((r) => r.url().includes('/setup/anhos'));
   await choose(page, 'Hijo', new RegExp(segundo.nombre));
+  await years;
   await expect(page.getByTestId('calendario')).toBeVisible();
   await choose(page, 'Año', '2025');
   await expect(page.getByRole('heading', { name: 'enero de 2025' })).toBeVisible();
@@ -82,7 +85,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
     { id_alumno: segundo.id_alumno, id_anho: thisYear },
     { id_alumno: segundo.id_alumno, id_anho: '2025' },
   ]);
-  expect(countsOf(choosing)).toEqual({ 'GET /portal-padre/asistencias': 2 });
+  expect(countsOf(choosing)).toEqual({ 'GET /portal-padre/asistencias': 2, 'GET /setup/anhos': 1 });
 
   // The day to open: two registrations, one of them a late arrival with no justification yet.
   const records = await school.read<Asistencia[]>('/portal-padre/asistencias', {

@@ -47,7 +47,9 @@ const blank = <View style={styles.blank} />;
 export const MainShell = suspended(
   lazy(
     withQueries(() =>
-      import('@/pages/shell/BottomNavigationBarMaterial').then((m) => m.BottomNavigationBarMaterial),
+      import('@/pages/shell/BottomNavigationBarMaterial').then(
+        (m) => m.BottomNavigationBarMaterial,
+      ),
     ),
   ),
   blank,
@@ -69,8 +71,8 @@ export const RecoveryInfo = suspended(
   blank,
 );
 
-/** The version notice: it draws nothing until it has something to say. */
+/** The version check: it draws nothing, and opens the notice when it has something to say. */
 export const VersionNotice = suspended(
-  lazy(withQueries(() => import('@/pages/shell/InfoBox').then((m) => m.InfoBox))),
+  lazy(withQueries(() => import('@/pages/shell/InfoBox').then((m) => m.VersionCheck))),
   null,
 );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useHolder } from '@/providers/HoldersProvider';
@@ -6,7 +6,6 @@ import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { restore } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { MainShell, VersionNotice } from '@/navigation/lazy-screens';
-import { showDialog } from '@/widgets/dialog';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
@@ -51,14 +50,16 @@ export function RootPage() {
     };
   }, [notifications]);
 
-  // After the first frame: the version notice, above whichever screen the gate then shows.
-  const noticeShown = useRef(false);
-  useEffect(() => {
-    if (noticeShown.current) return;
-    noticeShown.current = true;
-    showNewDialog();
-  }, []);
+  return (
+    <>
+      {screenOf(status)}
+      {/* Above whichever screen the gate shows, once the check finds something to say. */}
+      <VersionNotice />
+    </>
+  );
+}
 
+function screenOf(status: AuthStatus) {
   switch (status) {
     case AuthStatus.NOT_DETERMINED:
       return buildWaitingScreen();
@@ -67,11 +68,6 @@ export function RootPage() {
     case AuthStatus.LOGGED_IN:
       return <MainShell />;
   }
-}
-
-/** The version notice in a dismissible dialog; it closes itself when there is nothing to say. */
-function showNewDialog(): void {
-  void showDialog(() => <VersionNotice />);
 }
 
 function buildWaitingScreen() {

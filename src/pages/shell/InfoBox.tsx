@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
@@ -9,25 +9,28 @@ import { montserratOf } from '@/theme/fonts';
 
 import { Button } from '@/widgets/Button';
 import { CustomDialog } from '@/widgets/CustomDialog';
-import { useCloseDialog } from '@/widgets/dialog';
-import { launchInBrowser } from '@/services/version-notice';
+import { showDialog, useCloseDialog } from '@/widgets/dialog';
+import { launchInBrowser, type VersionNotice } from '@/services/version-notice';
 
 /**
- * The version notice, shown in a dialog: it draws nothing while it checks, then closes its
- * dialog or offers the update (or says that there is no connection).
+ * The version check behind the notice. It draws nothing and blocks nothing while it runs; only
+ * when there is something to say does it open the notice in a dialog, once.
  */
-export function InfoBox() {
-  const close = useCloseDialog();
+export function VersionCheck() {
   const { data: notice, error } = useVersionNotice();
-  const nothingToSay = notice === null || error !== null;
-
+  const opened = useRef(false);
   useEffect(() => {
     if (error) debugLog(logTextOf(error));
-    // Whatever went wrong, no empty dialog is left over the screen.
-    if (nothingToSay) close();
-  }, [nothingToSay, error, close]);
+    if (!notice || opened.current) return;
+    opened.current = true;
+    void showDialog(() => <InfoBox notice={notice} />);
+  }, [notice, error]);
+  return null;
+}
 
-  if (notice === undefined || notice === null) return null;
+/** The version notice: the update offer, or the word that there is no connection. */
+export function InfoBox({ notice }: { notice: Exclude<VersionNotice, undefined> }) {
+  const close = useCloseDialog();
   return notice === 'offline' ? (
     <CustomDialog
       title="Información"
