@@ -7,9 +7,21 @@ import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RecoveryPassworyInfoPage } from '@/pages/auth/RecoveryPassworyInfoPage';
 import { RootPage } from '@/pages/RootPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { lazyPage } from '@/widgets/lazy-page';
 import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The account's pushed pages load with the account tab's code, on first use.
+const OperationDetail = lazyPage(() =>
+  import('@/pages/estado-cuenta/OperationDetail').then((m) => m.OperationDetail),
+);
+const SaldoDocumentosPage = lazyPage(() =>
+  import('@/pages/estado-cuenta/SaldoDocumentosPage').then((m) => m.SaldoDocumentosPage),
+);
+const VisapaymentPage = lazyPage(() =>
+  import('@/pages/estado-cuenta/VisapaymentPage').then((m) => m.VisapaymentPage),
+);
 
 const theme = OrvaThemeData.lightThemeData;
 const navigationTheme: Theme = {
@@ -33,6 +45,14 @@ export function Application() {
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
         <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryPassworyInfoPage} />
         <Stack.Screen name="FormJustificacion" component={FormJustificacion} />
+        <Stack.Screen name="OperationDetail" component={OperationDetail} />
+        <Stack.Screen name="SaldoDocumentosPage" component={SaldoDocumentosPage} />
+        {/* Its back gesture would leave without the guard's question. */}
+        <Stack.Screen
+          name="VisapaymentPage"
+          component={VisapaymentPage}
+          options={{ gestureEnabled: false }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

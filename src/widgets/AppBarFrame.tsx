@@ -28,9 +28,12 @@ export type PreferredSize = { height: number };
  */
 export function AppBarFrame({
   preferredSize,
+  leading,
   children,
 }: {
   preferredSize: PreferredSize;
+  /** A control at the start of the logo's row (the back arrow of a pushed page). */
+  leading?: ReactNode;
   children: ReactNode;
 }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -51,6 +54,7 @@ export function AppBarFrame({
           resizeMode="contain"
           style={styles.logo}
         />
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
       </View>
       <View style={[styles.bottom, { width: width - 2 }]}>{children}</View>
     </View>
@@ -156,6 +160,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: theme.appBar.backgroundColor, overflow: 'visible' },
   title: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { height: 25, width: 100 },
+  leading: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
   bottom: { height: BOTTOM_AREA_HEIGHT, alignSelf: 'center' },
   band: {
     alignSelf: 'center',

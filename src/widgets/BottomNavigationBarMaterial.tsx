@@ -11,7 +11,6 @@ import {
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
 import { EvaluacionPage } from '@/pages/evaluacion/EvaluacionPage';
 import { EventosPage } from '@/pages/eventos/EventosPage';
 import { MenuPage } from '@/pages/menu/MenuPage';
@@ -57,7 +56,11 @@ const tabs: readonly Tab[] = [
   {
     label: 'Estado de cuenta',
     icon: require('../../assets/icon/bottom_bar_icons/D.png'),
-    screen: EstadoCuentaPage,
+    screen: lazy(() =>
+      import('@/pages/estado-cuenta/EstadoCuentaPage').then((m) => ({
+        default: m.EstadoCuentaPage,
+      })),
+    ),
   },
   {
     label: 'Menu',

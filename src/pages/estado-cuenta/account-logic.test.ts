@@ -68,10 +68,8 @@ describe('the ordered choice', () => {
   });
 });
 
-function documento(saldo: string | null, checked = true, more: Record<string, string | null> = {}) {
-  const d = SaldoDocumentoModel.fromJson({ saldo, ...more });
-  d.checked = checked;
-  return d;
+function documento(saldo: string | null, more: Record<string, string | null> = {}) {
+  return SaldoDocumentoModel.fromJson({ saldo, ...more });
 }
 
 describe('the amount to pay', () => {
@@ -83,11 +81,6 @@ describe('the amount to pay', () => {
   ])('sums %s exactly to %s', (_, saldos, text) => {
     const importe = importeOf(saldos.map((s) => documento(s)));
     expect(importe.valid && solesText(importe.cents)).toBe(text);
-  });
-
-  it('leaves the documents not chosen out', () => {
-    const importe = importeOf([documento('10.10'), documento('abc', false), documento('5', false)]);
-    expect(importe.valid && solesText(importe.cents)).toBe('10.10');
   });
 
   it.each(['abc', '', '1e3', 'NaN', '-5.00', '10.105', '1,50', null])(
@@ -134,8 +127,8 @@ describe('the card payment form', () => {
   it('posts the nine fields in order, one entry per document, right under the host', async () => {
     const form = visapaymentForm(
       args([
-        documento('50.00', true, { id_venta: '101', id_articulo: '7' }),
-        documento('25.50', true, { id_venta: null, id_articulo: '9' }),
+        documento('50.00', { id_venta: '101', id_articulo: '7' }),
+        documento('25.50', { id_venta: null, id_articulo: '9' }),
       ]),
       config,
     );
@@ -162,7 +155,7 @@ describe('the card payment form', () => {
   });
 
   it('joins one document without "|"', () => {
-    const form = visapaymentForm(args([documento(null, true, { id_articulo: null })]), config);
+    const form = visapaymentForm(args([documento(null, { id_articulo: null })]), config);
     expect(Object.fromEntries(form.fields)).toMatchObject({
       ids_ventas: '0',
       importes: '0',
@@ -173,7 +166,7 @@ describe('the card payment form', () => {
   it('escapes hostile values and stays valid HTML', async () => {
     const hostile = `"><script>alert('x')</script>&`;
     const form = visapaymentForm(
-      args([documento('10.00', true, { id_venta: hostile, id_articulo: hostile })], {
+      args([documento('10.00', { id_venta: hostile, id_articulo: hostile })], {
         idAlumno: hostile,
       }),
       config,

@@ -33,11 +33,10 @@ export function centsOf(saldo: string | undefined): bigint | undefined {
   return BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0'));
 }
 
-/** The exact sum of the chosen documents' balances. */
-export function importeOf(documentos: readonly SaldoDocumentoModel[]): Importe {
+/** The exact sum of the balances of the chosen documents. */
+export function importeOf(chosen: readonly SaldoDocumentoModel[]): Importe {
   let cents = 0n;
-  for (const documento of documentos) {
-    if (!documento.checked) continue;
+  for (const documento of chosen) {
     const saldo = centsOf(documento.saldo);
     if (saldo === undefined) return { valid: false };
     cents += saldo;
