@@ -6,7 +6,7 @@ import { HijoModel } from '@/models/HijoModel';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { createHolders } from '@/providers/holders';
 import { setDefaultTransport, type HttpRequest } from '@/services/http/transport';
-import { type Answer, fakeBackend, queryOf } from '@/test/fake-backend';
+import { type Answer, type FakeAnswer, fakeBackend, queryOf } from '@/test/fake-backend';
 import { renderWithApp } from '@/test/render';
 import { argbColor, withOpacity } from '@/theme/color';
 
@@ -82,11 +82,11 @@ describe('the statement', () => {
   });
 
   it('reads again for another child, with the indicator in between', async () => {
-    let release: (answer: Answer) => void = () => undefined;
-    const { sent, holders: h } = renderPage((request) =>
+    let release: (answer: FakeAnswer) => void = () => undefined;
+    const { sent, holders: h } = renderPage((request): Answer =>
       queryOf(request).id_alumno === '11'
         ? { body: { data: statement } }
-        : new Promise<Answer>((resolve) => (release = resolve)),
+        : new Promise<FakeAnswer>((resolve) => (release = resolve)),
     );
     await screen.findByText('S/. -1430.00');
     act(() => h.AlumnoProvider.getState().setIdAlumno('12'));

@@ -47,16 +47,23 @@ export function FacesPager({ faces }: { faces: JsonMap[] }) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(Math.max(0, pages.length - 1));
   const list = useRef<FlatList<FacePage>>(null);
+  // The page an arrow is scrolling to: the scroll events on the way there do not count.
+  const heading = useRef<number | undefined>(undefined);
 
   const pageWidth = Math.max(0, width - 2 * ARROW_BOX);
   const goTo = (target: number) => {
     if (target < 0 || target >= pages.length) return;
+    heading.current = target;
     setPage(target);
     list.current?.scrollToIndex({ index: target, animated: true });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;
     const shown = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (heading.current !== undefined) {
+      if (shown !== heading.current) return;
+      heading.current = undefined;
+    }
     if (shown >= 0 && shown < pages.length) setPage(shown);
   };
 
@@ -87,6 +94,7 @@ export function FacesPager({ faces }: { faces: JsonMap[] }) {
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           keyExtractor={(item) => `${item.first}-${item.last}`}
           onScroll={onScroll}
+          onScrollBeginDrag={() => (heading.current = undefined)}
           scrollEventThrottle={64}
           renderItem={({ item, index }) => (
             <FacesPage faces={faces} page={item} width={pageWidth} current={index === page} />

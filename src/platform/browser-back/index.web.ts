@@ -26,17 +26,23 @@ class HistoryGuard {
   }
 
   start(onBack: () => void): void {
-    if (this.onBack) return;
     this.onBack = onBack;
     history.pushState(this.mark, '');
     window.addEventListener('popstate', this.onPopState);
   }
 
-  /** Takes the guard's entry off the history; the screen leaves by its own navigation. */
+  /** Stops asking: the screen leaves by its own navigation. */
   release = (): void => {
-    if (!this.onBack) return;
     this.onBack = undefined;
     window.removeEventListener('popstate', this.onPopState);
+  };
+
+  /**
+   * Takes the guard's entry off the history once the screen is gone. Not before: while a frame
+   * of the screen is there, a step back could land inside the frame (and load a page again).
+   */
+  end = (): void => {
+    this.release();
     if (this.isOnTop()) history.back();
   };
 }
@@ -46,7 +52,7 @@ export const useBrowserBack: UseBrowserBack = (onBack) => {
   const [guard] = useState(() => new HistoryGuard());
   useEffect(() => {
     guard.start(() => ask());
-    return guard.release;
+    return guard.end;
   }, [guard]);
   return guard;
 };
