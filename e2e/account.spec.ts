@@ -84,7 +84,9 @@ test('account: the statement, choosing documents in order, paying two by card an
   await expect(month(0)).toBeInViewport();
   await expect(month(faces.length - 1)).not.toBeInViewport();
   await page.getByRole('button', { name: 'Meses siguientes' }).click();
-  await expect(month(3)).toBeInViewport();
+  // The second page, whole: faces 3 to 5.
+  for (const i of [3, 4, 5]) await expect(month(i)).toBeInViewport({ ratio: 1 });
+  await expect(month(2)).not.toBeInViewport();
   await screenshot(page, testInfo, 'account-statement');
 
   await page.getByRole('button', { name: 'PAGAR', exact: true }).click();

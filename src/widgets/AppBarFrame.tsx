@@ -29,9 +29,12 @@ export type PreferredSize = { height: number };
 export function AppBarFrame({
   preferredSize,
   leading,
+  grow = false,
   children,
 }: {
   preferredSize: PreferredSize;
+  /** The bar grows past its height to show all of a caption of several lines. */
+  grow?: boolean;
   /** A control at the start of the logo's row (the back arrow of a pushed page). */
   leading?: ReactNode;
   children: ReactNode;
@@ -45,7 +48,11 @@ export function AppBarFrame({
   return (
     <View
       accessibilityRole="toolbar"
-      style={[styles.bar, { paddingTop: top, height: top + preferredSize.height }]}
+      style={[
+        styles.bar,
+        { paddingTop: top },
+        grow ? { minHeight: top + preferredSize.height } : { height: top + preferredSize.height },
+      ]}
     >
       <View style={[styles.title, { height: titleHeight }]}>
         <Image
@@ -56,7 +63,9 @@ export function AppBarFrame({
         />
         {leading ? <View style={styles.leading}>{leading}</View> : null}
       </View>
-      <View style={[styles.bottom, { width: width - 2 }]}>{children}</View>
+      <View style={[styles.bottom, grow && styles.bottomGrown, { width: width - 2 }]}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -162,6 +171,7 @@ const styles = StyleSheet.create({
   logo: { height: 25, width: 100 },
   leading: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
   bottom: { height: BOTTOM_AREA_HEIGHT, alignSelf: 'center' },
+  bottomGrown: { height: undefined, paddingBottom: 4 },
   band: {
     alignSelf: 'center',
     alignItems: 'center',

@@ -7,7 +7,8 @@ import { AppBarFrame, CaptionBand, type PreferredSize } from './AppBarFrame';
 
 /**
  * The bar without selectors: the logo and the caption band. A pushed page passes `onBack` for
- * its back arrow; a caption of several lines gets a band as high as its lines.
+ * its back arrow; a caption of several lines (a warning) gets a band and a bar as high as its
+ * lines, so none of it is hidden under the page.
  */
 export function AppBarOrva1({
   title,
@@ -27,9 +28,10 @@ export function AppBarOrva1({
       />
     </Pressable>
   ) : undefined;
+  const lines = title.includes('\n');
   return (
-    <AppBarFrame preferredSize={preferredSize} leading={leading}>
-      <CaptionBand fixed={!title.includes('\n')}>{title}</CaptionBand>
+    <AppBarFrame preferredSize={preferredSize} leading={leading} grow={lines}>
+      <CaptionBand fixed={!lines}>{title}</CaptionBand>
     </AppBarFrame>
   );
 }
