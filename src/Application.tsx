@@ -1,7 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { JustificationForm, MainShell, RecoveryInfo } from '@/navigation/lazy-screens';
+import {
+  JustificationForm,
+  MainShell,
+  OperationDetail,
+  RecoveryInfo,
+  SaldoDocumentosPage,
+  VisapaymentPage,
+} from '@/navigation/lazy-screens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RootPage } from '@/pages/RootPage';
@@ -31,6 +38,14 @@ export function Application() {
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
         <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryInfo} />
         <Stack.Screen name="FormJustificacion" component={JustificationForm} />
+        <Stack.Screen name="OperationDetail" component={OperationDetail} />
+        <Stack.Screen name="SaldoDocumentosPage" component={SaldoDocumentosPage} />
+        {/* Its back gesture would leave without the guard's question. */}
+        <Stack.Screen
+          name="VisapaymentPage"
+          component={VisapaymentPage}
+          options={{ gestureEnabled: false }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

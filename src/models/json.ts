@@ -29,9 +29,9 @@ function camelCase(key: string): string {
  * The schema of a record read from one JSON object: each key is checked by its schema and
  * lands in the camelCase field named after it ("id_alumno" → idAlumno).
  */
-function recordSchema<Shape extends RecordShape>(shape: Shape) {
+function recordSchema<Shape extends RecordShape>(shape: Shape, checkedOnly: RecordShape = {}) {
   return v.pipe(
-    v.object(shape),
+    v.object({ ...checkedOnly, ...shape }),
     v.transform((json) => {
       const fields: Record<string, unknown> = {};
       for (const key of Object.keys(shape))
@@ -82,10 +82,11 @@ type RecordClass<Fields> = {
 
 /**
  * The base class of a record decoded from JSON: `class HijoModel extends jsonRecord({...})`
- * gets camelCase fields typed from the schema, `fromJson` and `toJson`.
+ * gets camelCase fields typed from the schema, `fromJson` and `toJson`. The keys of
+ * `checkedOnly` must hold their type too, but their values are not kept.
  */
-export function jsonRecord<Shape extends RecordShape>(shape: Shape) {
-  const schema = recordSchema(shape);
+export function jsonRecord<Shape extends RecordShape>(shape: Shape, checkedOnly?: RecordShape) {
+  const schema = recordSchema(shape, checkedOnly);
   type Fields = v.InferOutput<typeof schema>;
   class JsonRecord {
     constructor(fields: Fields) {

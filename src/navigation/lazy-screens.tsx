@@ -3,23 +3,31 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: OrvaThemeData.lightThemeData.scaffoldBackgroundColor },
+});
+
+const blank = <View style={styles.blank} />;
+
 // The first screen is the gate and the sign-in: everything else, and the query library with it,
 // loads on the web as chunks of its own when first drawn. Each part that reads through the query
 // cache comes wrapped in the one client's provider, loaded with it.
 
-type Loaded = { default: ComponentType };
+// Pages take their route's props.
+type AnyProps = any;
+type Loaded = { default: ComponentType<AnyProps> };
 
-function withQueries(load: () => Promise<ComponentType>): () => Promise<Loaded> {
+function withQueries(load: () => Promise<ComponentType<AnyProps>>): () => Promise<Loaded> {
   return async () => {
     const [{ QueryProvider }, Screen] = await Promise.all([
       import('@/providers/QueryProvider'),
       load(),
     ]);
     return {
-      default: function WithQueries() {
+      default: function WithQueries(props: object) {
         return (
           <QueryProvider>
-            <Screen />
+            <Screen {...props} />
           </QueryProvider>
         );
       },
@@ -27,21 +35,20 @@ function withQueries(load: () => Promise<ComponentType>): () => Promise<Loaded> 
   };
 }
 
-function suspended(Lazy: ComponentType, fallback: ReactNode): ComponentType {
-  return function Suspended() {
+function suspended(Lazy: ComponentType<AnyProps>, fallback: ReactNode): ComponentType<AnyProps> {
+  return function Suspended(props: object) {
     return (
       <Suspense fallback={fallback}>
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   };
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: OrvaThemeData.lightThemeData.scaffoldBackgroundColor },
-});
-
-const blank = <View style={styles.blank} />;
+/** A pushed page that reads through the query cache, loaded on first use. */
+function queryPage(load: () => Promise<ComponentType<AnyProps>>): ComponentType<AnyProps> {
+  return suspended(lazy(withQueries(load)), blank);
+}
 
 /** The tab shell and its screens. */
 export const MainShell = suspended(
@@ -75,4 +82,15 @@ export const RecoveryInfo = suspended(
 export const VersionNotice = suspended(
   lazy(withQueries(() => import('@/pages/shell/InfoBox').then((m) => m.VersionCheck))),
   null,
+);
+
+// The account's pushed pages load with the account tab's code, on first use.
+export const OperationDetail = queryPage(() =>
+  import('@/pages/estado-cuenta/OperationDetail').then((m) => m.OperationDetail),
+);
+export const SaldoDocumentosPage = queryPage(() =>
+  import('@/pages/estado-cuenta/SaldoDocumentosPage').then((m) => m.SaldoDocumentosPage),
+);
+export const VisapaymentPage = queryPage(() =>
+  import('@/pages/estado-cuenta/VisapaymentPage').then((m) => m.VisapaymentPage),
 );

@@ -1,6 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** The page stack. The two top-level routes carry their given names and take no arguments. */
+import type { JsonMap } from '@/models/EstadoCuentaModel';
+
 export type RootStackParamList = {
   RootPage: undefined;
   '/principal_menu': undefined;
@@ -8,6 +10,11 @@ export type RootStackParamList = {
   RecoveryPassworyInfoPage: undefined;
   /** The justification form; it hands its result back under `requestId`. */
   FormJustificacion: { requestId: string };
+  /** One movement of the account statement, the map itself. */
+  OperationDetail: { movement: JsonMap };
+  SaldoDocumentosPage: undefined;
+  /** The card payment; the documents to pay are filed under `requestId`. */
+  VisapaymentPage: { requestId: string };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

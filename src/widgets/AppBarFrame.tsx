@@ -28,9 +28,15 @@ export type PreferredSize = { height: number };
  */
 export function AppBarFrame({
   preferredSize,
+  leading,
+  grow = false,
   children,
 }: {
   preferredSize: PreferredSize;
+  /** The bar grows past its height to show all of a caption of several lines. */
+  grow?: boolean;
+  /** A control at the start of the logo's row (the back arrow of a pushed page). */
+  leading?: ReactNode;
   children: ReactNode;
 }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -42,7 +48,11 @@ export function AppBarFrame({
   return (
     <View
       accessibilityRole="toolbar"
-      style={[styles.bar, { paddingTop: top, height: top + preferredSize.height }]}
+      style={[
+        styles.bar,
+        { paddingTop: top },
+        grow ? { minHeight: top + preferredSize.height } : { height: top + preferredSize.height },
+      ]}
     >
       <View style={[styles.title, { height: titleHeight }]}>
         <Image
@@ -51,8 +61,11 @@ export function AppBarFrame({
           resizeMode="contain"
           style={styles.logo}
         />
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
       </View>
-      <View style={[styles.bottom, { width: width - 2 }]}>{children}</View>
+      <View style={[styles.bottom, grow && styles.bottomGrown, { width: width - 2 }]}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -156,7 +169,9 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: theme.appBar.backgroundColor, overflow: 'visible' },
   title: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { height: 25, width: 100 },
+  leading: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
   bottom: { height: BOTTOM_AREA_HEIGHT, alignSelf: 'center' },
+  bottomGrown: { height: undefined, paddingBottom: 4 },
   band: {
     alignSelf: 'center',
     alignItems: 'center',

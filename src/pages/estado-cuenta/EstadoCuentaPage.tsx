@@ -1,14 +1,132 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** The "Estado de cuenta" tab. */
+import type { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
+import type { RootNavigation } from '@/navigation/routes';
+import { useHolderState } from '@/providers/HoldersProvider';
+import { useEstadoCuenta } from '@/queries/estado-cuenta';
+import { usePullToRefresh } from '@/queries/shared';
+import { NO_DATA_TEXT } from '@/services/failure';
+import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+
+import { FacesPager } from './FacesPager';
+import { textOf } from './movement';
+import { NAVY, OperationsList } from './OperationsList';
+
+const NO_RECORDS_TEXT = 'No hay registros para mostrar.';
+
+/** The account tab: the month faces, the balance with the way to pay, and the movements. */
 export function EstadoCuentaPage() {
+  const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
+  const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
+  const statement = useEstadoCuenta(idAlumno, idAnho);
+  const pull = usePullToRefresh(statement, idAlumno !== undefined);
+
+  let body;
+  if (statement.isError) body = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
+  else if (statement.data === undefined)
+    body = (
+      <View style={styles.centred}>
+        <ProgressCircle />
+      </View>
+    );
+  else body = <Content statement={statement.data} readAt={statement.dataUpdatedAt} />;
+
   return (
     <View style={styles.page}>
-      <Text>Estado de cuenta</Text>
+      <AppBarOrva4 title="ESTADO DE CUENTA" preferredSize={{ height: 130 }} />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      >
+        {body}
+      </ScrollView>
     </View>
   );
 }
 
+function Content({ statement, readAt }: { statement: EstadoCuentaModel; readAt: number }) {
+  const navigation = useNavigation<RootNavigation>();
+  const movements = statement.movements ?? [];
+  return (
+    <>
+      <View style={[styles.card, styles.facesCard]}>
+        <FacesPager key={readAt} faces={statement.facesEstadocuenta ?? []} />
+      </View>
+      <View style={[styles.card, styles.totalCard]}>
+        <Text style={styles.totalText} testID="saldo-total">
+          <Text style={styles.totalCaption}>{statement.movementsInfoTotal ?? ''}</Text>
+          <Text
+            style={[styles.totalAmount, { color: argbColor(statement.saldoColor ?? NAVY) }]}
+          >{`S/. ${textOf(statement.movementsTotal)}`}</Text>
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.push('SaldoDocumentosPage')}
+          style={({ pressed }) => [styles.pagar, pressed && styles.pressed]}
+        >
+          <Text style={styles.pagarText}>{'  PAGAR  '}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.card, styles.movementsCard]}>
+        {movements.length > 0 ? (
+          <OperationsList movements={movements} />
+        ) : (
+          <Text style={styles.noRecords}>{NO_RECORDS_TEXT}</Text>
+        )}
+      </View>
+    </>
+  );
+}
+
+const theme = OrvaThemeData.lightThemeData;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  scroll: { flexGrow: 1, paddingBottom: 10 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  noData: {
+    fontFamily: montserratOf(400),
+    fontSize: 16,
+    textAlign: 'center',
+    padding: 20,
+    color: theme.iconColor,
+  },
+  card: {
+    backgroundColor: argbColor(0xffffffff),
+    marginHorizontal: 4,
+    marginVertical: 4,
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: argbColor(0xff000000),
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  facesCard: { height: 160 },
+  totalCard: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 10,
+  },
+  totalText: { textAlign: 'center' },
+  totalCaption: { fontFamily: montserratOf(400), fontSize: 17.5, color: argbColor(NAVY) },
+  totalAmount: { fontFamily: montserratOf(700), fontSize: 17.5 },
+  pagar: {
+    backgroundColor: argbColor(NAVY),
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.8 },
+  pagarText: { fontFamily: montserratOf(600), fontSize: 11, color: argbColor(0xfff7f7f7) },
+  movementsCard: { flexGrow: 1, padding: 8, justifyContent: 'center' },
+  noRecords: { fontFamily: montserratOf(400), fontSize: 16, textAlign: 'center' },
 });

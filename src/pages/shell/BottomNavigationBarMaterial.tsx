@@ -2,7 +2,6 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useStat
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
 import { EventosPage } from '@/pages/eventos/EventosPage';
 import { MenuPage } from '@/pages/menu/MenuPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -46,7 +45,11 @@ const tabs: readonly Tab[] = [
   {
     label: 'Estado de cuenta',
     icon: require('../../../assets/icon/bottom_bar_icons/D.png'),
-    screen: EstadoCuentaPage,
+    screen: lazy(() =>
+      import('@/pages/estado-cuenta/EstadoCuentaPage').then((m) => ({
+        default: m.EstadoCuentaPage,
+      })),
+    ),
   },
   {
     label: 'Menu',

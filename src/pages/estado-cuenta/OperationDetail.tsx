@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
+import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
+
+import { isNegative, textOf } from './movement';
+import { BLUE, NAVY, RED } from './OperationsList';
+
+/** One movement of the statement: what it is, its date and its amount. */
+export function OperationDetail() {
+  const navigation = useNavigation<RootNavigation>();
+  const { movement } = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>().params;
+  const insets = useSafeAreaInsets();
+  const glosa = textOf(movement.glosa);
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Atrás"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.iconColor} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.appBarTitle} numberOfLines={1}>
+          {glosa}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <Entry label="Glosa" value={glosa} />
+          <Entry label="Fecha" value={textOf(movement.fecha)} />
+          <Entry
+            label="Importe"
+            value={textOf(movement.total)}
+            valueStyle={{
+              fontFamily: montserratOf(700),
+              color: argbColor(isNegative(movement.total) ? RED : BLUE),
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Entry({
+  label,
+  value,
+  valueStyle,
+}: {
+  label: string;
+  value: string;
+  valueStyle?: object;
+}) {
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+const theme = OrvaThemeData.lightThemeData;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.appBar.backgroundColor,
+    minHeight: 56,
+  },
+  back: { padding: 16 },
+  appBarTitle: { flex: 1, fontFamily: montserratOf(600), fontSize: 18, color: argbColor(NAVY) },
+  body: { padding: 12 },
+  card: { backgroundColor: argbColor(0xffffffff), borderRadius: 4, padding: 16, gap: 14 },
+  entry: { gap: 2 },
+  label: { fontFamily: montserratOf(500), fontSize: 13, color: argbColor(0x99000000) },
+  value: { fontFamily: montserratOf(400), fontSize: 16, color: argbColor(NAVY) },
+});

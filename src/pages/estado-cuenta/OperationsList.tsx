@@ -1,0 +1,60 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '@/models/EstadoCuentaModel';
+import type { RootNavigation } from '@/navigation/routes';
+import { argbColor, withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+
+import { isHighlighted, isNegative, textOf } from './movement';
+
+export const NAVY = 0xff00263c;
+export const RED = 0xfff75266;
+export const BLUE = 0xff2961bf;
+
+/** The movements of the statement in its order; a tap opens the movement's detail. */
+export function OperationsList({ movements }: { movements: JsonMap[] }) {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.list}>
+      {movements.map((movement, index) => (
+        <Pressable
+          key={index}
+          testID="movimiento"
+          accessibilityRole="button"
+          onPress={() => navigation.push('OperationDetail', { movement })}
+          style={[styles.row, isHighlighted(movement) ? styles.highlighted : styles.plain]}
+        >
+          <View style={styles.bar} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{textOf(movement.glosa)}</Text>
+            <Text style={styles.subtitle}>{textOf(movement.fecha)}</Text>
+          </View>
+          <Text
+            style={[styles.total, { color: argbColor(isNegative(movement.total) ? RED : BLUE) }]}
+          >
+            {`S/. ${textOf(movement.total)}`}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  highlighted: { backgroundColor: withOpacity(BLUE, 0.2) },
+  plain: { backgroundColor: argbColor(0xffe4e4e4) },
+  bar: { width: 2.5, alignSelf: 'stretch', backgroundColor: argbColor(NAVY), marginRight: 16 },
+  texts: { flex: 1 },
+  title: { fontFamily: montserratOf(400), fontSize: 13, color: argbColor(NAVY) },
+  subtitle: { fontFamily: montserratOf(400), fontSize: 12, color: withOpacity(NAVY, 0.7) },
+  total: { fontFamily: montserratOf(700), fontSize: 14, marginLeft: 8 },
+});

@@ -1,0 +1,280 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '@/config';
+import type { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
+import type { RootNavigation } from '@/navigation/routes';
+import { debugLog } from '@/platform/debug-log';
+import { useHolderState } from '@/providers/HoldersProvider';
+import { estadoCuentaKeys, useSaldoDocumentos, yearOrCurrent } from '@/queries/estado-cuenta';
+import { NO_DATA_TEXT } from '@/services/failure';
+import { argbColor, withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { OrvaThemes } from '@/theme/OrvaThemes';
+import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+
+import { type Importe, importeOf, solesText, updateCheckList } from './saldo-choice';
+import { openVisapayment } from './visapayment-handoff';
+
+/** The parent's choice over one reply's documents, by position. */
+type Choice = { list?: SaldoDocumentoModel[]; flags: boolean[] };
+
+export const INVALID_IMPORTE_TEXT = 'Importe no válido';
+const BRANDS = ['/v1/img/bottom/visa.png', '/v1/img/bottom/mc.png', '/v1/img/bottom/dc.png'];
+/** The light theme's accent (0xFF003473), which the pay button shows at 10 %. */
+const ACCENT = 0xff003473;
+const SALE_COLOUR = argbColor(0xffd74c00);
+
+/**
+ * The documents still owed: the parent chooses, in the server's order, which to pay, sees their
+ * exact sum and pays them by card. Coming back from the payment reads the documents anew.
+ */
+export function SaldoDocumentosPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const queryClient = useQueryClient();
+  const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
+  const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
+  const idPersona = useHolderState(
+    'UserSignInProvider',
+    (state) => state.userSignInModel?.idPersona,
+  );
+  const documentos = useSaldoDocumentos(idAlumno, idAnho);
+  const list = documentos.data;
+  // The choice belongs to one reply: a new read (a pull, a return from paying) starts unchosen.
+  const [choice, setChoice] = useState<Choice>({ flags: [] });
+  const flags = choice.list === list ? choice.flags : (list ?? []).map((d) => d.checked);
+  const chosen = (list ?? []).filter((_, index) => flags[index] === true);
+  const importe = importeOf(chosen);
+  const payable = importe.valid && importe.cents > 0n;
+
+  const onRefresh = () => {
+    setChoice({ list, flags: flags.map(() => false) });
+    void documentos.refetch();
+  };
+
+  const onChange = (position: number, value: boolean) =>
+    setChoice({ list, flags: updateCheckList(flags, position, value) });
+
+  const showVisaPayment = async () => {
+    if (!payable || !list || idAlumno === undefined) return;
+    if (idPersona === undefined) {
+      debugLog('No signed-in person to pay for');
+      return;
+    }
+    await openVisapayment(navigation, {
+      idAlumno,
+      idClienteLegal: idPersona,
+      importe: solesText(importe.cents),
+      saldoDocumentos: chosen,
+    });
+    // Whatever happened there, the owed documents are read anew, none chosen.
+    await queryClient.resetQueries({
+      queryKey: estadoCuentaKeys.documentos(idAlumno, yearOrCurrent(idAnho)),
+    });
+  };
+
+  let body;
+  if (list === undefined && documentos.isError) {
+    body = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
+  } else if (list === undefined) {
+    body = (
+      <View style={styles.centred}>
+        <ProgressCircle />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.column}>
+        <View style={styles.amountCard}>
+          <AmountText empty={list.length === 0} importe={importe} />
+        </View>
+        <View style={styles.listCard}>
+          <OperationsListSaldo documentos={list} flags={flags} onChange={onChange} />
+        </View>
+        <View style={styles.gap} />
+        <PayButton enabled={payable} onPress={() => void showVisaPayment()} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBarOrva1
+        title="PAGO DE MENSUALIDADES"
+        preferredSize={{ height: 80 }}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AmountText({ empty, importe }: { empty: boolean; importe: Importe }) {
+  if (empty) return <Text style={styles.sinResultados}>Sin resultados</Text>;
+  return (
+    <Text testID="importe-a-pagar" style={styles.amount}>
+      <Text style={styles.amountLabel}>IMPORTE A PAGAR: </Text>
+      <Text style={styles.amountValue}>
+        {importe.valid ? `S/. ${solesText(importe.cents)}` : INVALID_IMPORTE_TEXT}
+      </Text>
+    </Text>
+  );
+}
+
+/** The check list, one row per document in the server's order, positions counted from 1. */
+function OperationsListSaldo({
+  documentos,
+  flags,
+  onChange,
+}: {
+  documentos: readonly SaldoDocumentoModel[];
+  flags: readonly boolean[];
+  onChange(position: number, value: boolean): void;
+}) {
+  return (
+    <View>
+      {documentos.map((documento, index) => (
+        <SaldoRow
+          key={index}
+          documento={documento}
+          checked={flags[index] === true}
+          onChange={(value) => onChange(index + 1, value)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function titleOf(documento: SaldoDocumentoModel): string {
+  const nombre = documento.nombre ?? '';
+  if (documento.idVenta === undefined) return nombre;
+  return `[${documento.serie ?? ''}-${documento.numero ?? ''}] - ${nombre}`;
+}
+
+function SaldoRow({
+  documento,
+  checked,
+  onChange,
+}: {
+  documento: SaldoDocumentoModel;
+  checked: boolean;
+  onChange(value: boolean): void;
+}) {
+  const withSale = documento.idVenta !== undefined && documento.idVenta !== '';
+  const active = withSale ? SALE_COLOUR : OrvaThemes.light.primaryColor;
+  const textColour = withSale ? { color: SALE_COLOUR } : null;
+  useEffect(() => {
+    debugLog('===>>>ojo');
+    debugLog(String(documento.idVenta ?? null));
+    debugLog('===>>>ojo');
+  }, [documento.idVenta]);
+  const title = titleOf(documento);
+  return (
+    <Pressable
+      testID="saldo-documento"
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: checked, selected: withSale }}
+      aria-checked={checked}
+      onPress={() => onChange(!checked)}
+      style={styles.row}
+    >
+      <View
+        style={[
+          styles.box,
+          { borderColor: checked ? active : styles.box.borderColor },
+          checked && { backgroundColor: active },
+        ]}
+      >
+        {checked && <Text style={styles.tick}>✓</Text>}
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowTitle, textColour]}>{title}</Text>
+        <Text style={[styles.rowSubtitle, textColour]}>
+          {`Fecha venc: ${documento.fechaVencimiento ?? ''}`}
+        </Text>
+      </View>
+      <Text style={[styles.rowSaldo, textColour]}>{`S/. ${documento.saldo ?? ''}`}</Text>
+    </Pressable>
+  );
+}
+
+function PayButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) {
+  const origin = appConfig().paymentImagesOrigin;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="PAGAR CON"
+      aria-disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      style={styles.payButton}
+    >
+      <ScrollView horizontal contentContainerStyle={styles.payRow}>
+        <Text style={styles.payText}>PAGAR CON</Text>
+        {BRANDS.map((path) => (
+          <Image
+            key={path}
+            source={{ uri: `${origin}${path}` }}
+            contentFit="contain"
+            style={styles.brand}
+          />
+        ))}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: OrvaThemes.light.scaffoldBackgroundColor },
+  scroll: { flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  noData: { fontFamily: montserratOf(400), fontSize: 16, textAlign: 'center', padding: 20 },
+  column: { flex: 1, padding: 15, alignItems: 'stretch' },
+  amountCard: {
+    backgroundColor: argbColor(0xffffffff),
+    borderRadius: 4,
+    padding: 15,
+    alignItems: 'center',
+  },
+  sinResultados: { fontFamily: montserratOf(400), fontStyle: 'italic', fontSize: 15 },
+  amount: { color: argbColor(0xff000000), textAlign: 'center' },
+  amountLabel: { fontFamily: montserratOf(400), fontSize: 14, letterSpacing: 3 },
+  amountValue: { fontFamily: montserratOf(700), fontSize: 20 },
+  listCard: {
+    flexGrow: 1,
+    backgroundColor: argbColor(0xffffffff),
+    borderRadius: 10,
+    padding: 5,
+    marginTop: 8,
+  },
+  gap: { height: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 2,
+    borderColor: argbColor(0x8a000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  tick: { color: argbColor(0xffffffff), fontSize: 13, lineHeight: 15, fontWeight: '700' },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontFamily: montserratOf(400), fontSize: 14, color: argbColor(0xdd000000) },
+  rowSubtitle: { fontFamily: montserratOf(400), fontSize: 12, color: argbColor(0x8a000000) },
+  rowSaldo: { fontFamily: montserratOf(700), fontSize: 14, marginLeft: 8 },
+  payButton: { backgroundColor: withOpacity(ACCENT, 0.1), borderRadius: 4 },
+  payRow: { padding: 15, alignItems: 'center', gap: 10, flexGrow: 1, justifyContent: 'center' },
+  payText: { fontFamily: montserratOf(700), color: argbColor(0xff000000) },
+  brand: { width: 65, height: 35 },
+});

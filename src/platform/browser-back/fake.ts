@@ -1,0 +1,23 @@
+import { useEffect, useEffectEvent } from 'react';
+
+import type { UseBrowserBack } from './types';
+
+let pressed: (() => void) | undefined;
+
+/** Plays a press of the browser's back button on the guarded screen shown now. */
+export function pressBrowserBack(): void {
+  pressed?.();
+}
+
+const guard = { release: () => (pressed = undefined) };
+
+export const useBrowserBack: UseBrowserBack = (onBack) => {
+  const ask = useEffectEvent(onBack);
+  useEffect(() => {
+    pressed = () => ask();
+    return () => {
+      pressed = undefined;
+    };
+  }, []);
+  return guard;
+};

@@ -1,0 +1,58 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import type { UseBrowserBack } from './types';
+
+let lastGuard = 0;
+
+/**
+ * The app keeps its pages out of the browser's history, so a back press would leave the app.
+ * While a screen is guarded, an entry of its own stands on top of the history: a back press
+ * lands below it, puts it back and asks the screen instead.
+ */
+class HistoryGuard {
+  private readonly mark = { orvaBackGuard: (lastGuard += 1) };
+  private onBack: (() => void) | undefined;
+
+  private readonly onPopState = () => {
+    if (this.isOnTop()) return;
+    history.pushState(this.mark, '');
+    this.onBack?.();
+  };
+
+  private isOnTop(): boolean {
+    return (
+      (history.state as HistoryGuard['mark'] | null)?.orvaBackGuard === this.mark.orvaBackGuard
+    );
+  }
+
+  start(onBack: () => void): void {
+    this.onBack = onBack;
+    history.pushState(this.mark, '');
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  /** Stops asking: the screen leaves by its own navigation. */
+  release = (): void => {
+    this.onBack = undefined;
+    window.removeEventListener('popstate', this.onPopState);
+  };
+
+  /**
+   * Takes the guard's entry off the history once the screen is gone. Not before: while a frame
+   * of the screen is there, a step back could land inside the frame (and load a page again).
+   */
+  end = (): void => {
+    this.release();
+    if (this.isOnTop()) history.back();
+  };
+}
+
+export const useBrowserBack: UseBrowserBack = (onBack) => {
+  const ask = useEffectEvent(onBack);
+  const [guard] = useState(() => new HistoryGuard());
+  useEffect(() => {
+    guard.start(() => ask());
+    return guard.end;
+  }, [guard]);
+  return guard;
+};

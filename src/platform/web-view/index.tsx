@@ -1,0 +1,63 @@
+import { createElement, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { debugLog } from '@/platform/debug-log';
+
+import type { HtmlWebViewComponent, HtmlWebViewProps } from './types';
+
+const WEB = /^https?:\/\//i;
+
+/**
+ * Only web pages may load. The view's own origin list would hand other schemes (intent:, a
+ * store, a dialer) to the system instead of refusing them, so every address is let through to
+ * this test, which refuses them here.
+ */
+function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
+  if (WEB.test(request.url) || request.url === 'about:blank') return true;
+  debugLog(`Refused navigation to ${request.url.split(':')[0]}: address`);
+  return false;
+}
+
+function PhoneWebView({ html, hidden, onPageShown, style }: HtmlWebViewProps) {
+  // A new source object would make the view load the form again, and post it again.
+  const source = useMemo(() => ({ html }), [html]);
+  return createElement(WebView, {
+    source,
+    style: [styles.view, style, hidden && styles.hidden],
+    originWhitelist: ['*'],
+    onShouldStartLoadWithRequest,
+    onLoadEnd: (event) => {
+      if (WEB.test(event.nativeEvent.url)) onPageShown?.();
+    },
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    cacheEnabled: true,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    setSupportMultipleWindows: false,
+    javaScriptCanOpenWindowsAutomatically: false,
+    setBuiltInZoomControls: false,
+    setDisplayZoomControls: false,
+    scalesPageToFit: false,
+    bounces: false,
+    mediaPlaybackRequiresUserAction: true,
+    mixedContentMode: 'never',
+    // Card fields are never kept by the view for autofill.
+    saveFormDataDisabled: true,
+    allowsBackForwardNavigationGestures: false,
+    allowsLinkPreview: false,
+    geolocationEnabled: false,
+    showsVerticalScrollIndicator: true,
+    showsHorizontalScrollIndicator: true,
+  });
+}
+
+export const HtmlWebView: HtmlWebViewComponent = PhoneWebView;
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: 'transparent' },
+  // Kept mounted so the page survives; only drawn out of sight.
+  hidden: { opacity: 0, pointerEvents: 'none' },
+});

@@ -1,0 +1,40 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { HtmlWebViewComponent, HtmlWebViewProps } from './types';
+
+/**
+ * The browser's form: an iframe whose document is the HTML, allowed no more than a payment page
+ * needs (its forms, its scripts, its own origin for the backend's pages), so it opens no windows
+ * or pop-ups and cannot move the app's own page.
+ */
+function BrowserWebView({ html, hidden, onPageShown, style }: HtmlWebViewProps) {
+  const loads = useRef(0);
+  // The first load is the given document, which posts itself; the next is the backend's page.
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current === 2) onPageShown?.();
+  };
+  return (
+    <View style={[styles.view, style, hidden && styles.hidden]}>
+      <iframe
+        title="Pago con VISA"
+        srcDoc={html}
+        sandbox="allow-forms allow-scripts allow-same-origin"
+        referrerPolicy="no-referrer"
+        style={frameStyle}
+        onLoad={onLoad}
+      />
+    </View>
+  );
+}
+
+export const HtmlWebView: HtmlWebViewComponent = BrowserWebView;
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  // Out of sight, the frame keeps its page.
+  hidden: { visibility: 'hidden' } as object,
+});

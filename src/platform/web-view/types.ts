@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type HtmlWebViewProps = {
+  /** The document the view loads; a new text loads anew, the same text never does. */
+  html: string;
+  /** Out of sight but alive: the page stays as it is and shows again unchanged. */
+  hidden: boolean;
+  /** Once a page from the network (not the given document itself) has loaded. */
+  onPageShown?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A web view that loads an HTML text and lets it navigate only to http(s) addresses. */
+export type HtmlWebViewComponent = ComponentType<HtmlWebViewProps>;
