@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
-import { optionalText } from './json';
+import { jsonObject, optionalText } from './json';
 
-const schema = v.object({ message: optionalText });
+const schema = jsonObject({ message: optionalText });
 
 /** A refusal by the server; its message is what the sign-in screen shows. */
 export class ResponseModel extends Error {

@@ -12,6 +12,21 @@ export const optionalInt = v.pipe(
   v.transform((value) => value ?? undefined),
 );
 
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A JSON object with these keys. valibot's own object schema takes an array for an object with
+ * no keys set, so a reply whose record is [] or [1] would decode as an empty record.
+ */
+export function jsonObject<Entries extends v.ObjectEntries>(entries: Entries) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isJsonObject, 'not a JSON object'),
+    v.object(entries),
+  );
+}
+
 /** The schemas of a record's keys, by JSON key. */
 export type RecordShape = v.ObjectEntries;
 
@@ -31,7 +46,7 @@ function camelCase(key: string): string {
  */
 function recordSchema<Shape extends RecordShape>(shape: Shape, checkedOnly: RecordShape = {}) {
   return v.pipe(
-    v.object({ ...checkedOnly, ...shape }),
+    jsonObject({ ...checkedOnly, ...shape }),
     v.transform((json) => {
       const fields: Record<string, unknown> = {};
       for (const key of Object.keys(shape))

@@ -19,6 +19,11 @@ describe('the session text', () => {
     expect(text.split('\n').slice(1, 3)).toEqual(['"token": "t-1",', '"id_persona": 7,']);
   });
 
+  it.each([[], [1], 'x', null, 7])('fails on a record that is not a JSON object: %j', (json) => {
+    expect(() => UserSignInModel.fromJson(json)).toThrow();
+    expect(() => HijoModel.fromJson(json)).toThrow();
+  });
+
   it.each([
     ['a number where a text is expected', { token: 5 }],
     ['a fractional person id', { id_persona: 1.5 }],

@@ -136,6 +136,12 @@ describe('signing in', () => {
       stored: { fcm_token: 'push-1' },
     },
     {
+      case: 'a user that is an array',
+      routes: { 'POST /auth/sign-in': () => ({ body: { data: [] } }) },
+      shown: 'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.',
+      stored: { fcm_token: 'push-1' },
+    },
+    {
       case: 'a transport failure',
       routes: { 'POST /auth/sign-in': () => new TransportError('Network request failed') },
       shown: 'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
@@ -149,6 +155,24 @@ describe('signing in', () => {
       },
       shown: 'Sin hijos',
       // Only a complete sign-in stays stored.
+      stored: { fcm_token: 'push-1' },
+    },
+    {
+      case: 'an unreadable children list',
+      routes: {
+        'POST /auth/sign-in': () => ({ body: signedIn }),
+        'GET /setup/mis-hijos': () => ({ body: { data: [{ id_alumno: 31 }] } }),
+      },
+      shown: 'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.',
+      stored: { fcm_token: 'push-1' },
+    },
+    {
+      case: 'a children read that loses the connection',
+      routes: {
+        'POST /auth/sign-in': () => ({ body: signedIn }),
+        'GET /setup/mis-hijos': () => new TransportError('Failed to fetch'),
+      },
+      shown: 'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
       stored: { fcm_token: 'push-1' },
     },
   ])('after $case shows the message in red and clears the fields', async (c) => {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { textForm } from '@/models/json';
+import { jsonObject, textForm } from '@/models/json';
 
 import { type CourseStyle, courseStyleOf } from './course-styles';
 
@@ -15,19 +15,19 @@ function displayText<S extends v.GenericSchema>(schema: S) {
 // A grade or a name written as a number is still shown; any other shape cannot be drawn.
 const gradeText = displayText(v.union([v.string(), v.number()]));
 
-const competenciaSchema = v.object({
+const competenciaSchema = jsonObject({
   nombre_competancia: gradeText,
   nota: gradeText,
   conclusion_descriptiva: displayText(v.unknown()),
 });
 
-const cursoSchema = v.object({
+const cursoSchema = jsonObject({
   nombre_curso: displayText(v.unknown()),
   docente: gradeText,
   notas_actuales: v.array(competenciaSchema),
 });
 
-const gridSchema = v.object({
+const gridSchema = jsonObject({
   cursos: v.array(cursoSchema),
   periodo_notas: v.optional(v.array(v.unknown())),
 });

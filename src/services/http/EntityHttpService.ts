@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { appConfig } from '@/config';
-import { listOf, textForm } from '@/models/json';
+import { jsonObject, listOf, textForm } from '@/models/json';
 import { debugLog } from '@/platform/debug-log';
 
 import { FORM_CONTENT_TYPE, formEncode } from './form';
@@ -32,7 +32,7 @@ export function failureWithReply(text: string): (json: unknown) => Error {
   return (json) => new Error(`${text}${textForm(json)}`);
 }
 
-const envelope = v.object({ data: v.unknown() });
+const envelope = jsonObject({ data: v.unknown() });
 
 /** The address of an API path: scheme, host, prefix, path and the query in the map's order. */
 export function apiUri(
