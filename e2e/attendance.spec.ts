@@ -173,7 +173,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
   await expect(page.getByText('La justificación se envió con éxito')).toBeVisible();
   await api.settle();
   const sending = api.take();
-  // The calendar is not read again after the post.
+  // Once the post is through, the calendar reads again to show the day's new state.
   expect(sending.map((r) => [r.method, r.path, r.form])).toEqual([
     ['GET', '/setup/justificacion-motivos', undefined],
     [
@@ -186,6 +186,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
         archivo: photo.toString('base64'),
       },
     ],
+    ['GET', '/portal-padre/asistencias', undefined],
   ]);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('La justificación se envió con éxito')).toBeHidden();

@@ -1,6 +1,7 @@
-// Dates as the screen writes them, in Spanish. The month names are fixed here rather than taken
-// from Intl: engines disagree on "es-PE" (full ICU writes "setiembre", others "septiembre" or,
-// built without Spanish data, English), and one screen must read the same on every phone.
+// Dates as the screen writes them, in the Spanish of Peru ("setiembre"). The month names are
+// fixed here rather than taken from Intl: engines disagree on "es-PE" (full ICU writes
+// "setiembre", others "septiembre" or, built without Spanish data, English), and one screen must
+// read the same on every phone.
 
 const MESES = [
   'enero',
@@ -11,7 +12,7 @@ const MESES = [
   'junio',
   'julio',
   'agosto',
-  'septiembre',
+  'setiembre',
   'octubre',
   'noviembre',
   'diciembre',

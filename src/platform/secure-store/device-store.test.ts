@@ -2,10 +2,13 @@
 // that its own logic (the size limit, the sealed files, the key index) runs under Node.
 const mockKeychain = new Map<string, string>();
 const mockFiles = new Map<string, string>();
+/** A key whose next keychain write dies, as when the app is killed mid-write. */
+let mockDyingKey: string | undefined;
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async (key: string) => mockKeychain.get(key) ?? null,
   setItemAsync: async (key: string, value: string) => {
+    if (key === mockDyingKey) throw new Error('killed');
     if (new TextEncoder().encode(value).length > 2048) throw new Error('value over 2048 bytes');
     mockKeychain.set(key, value);
   },
@@ -88,6 +91,12 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+// The session's wipe runs over this store, not over the tests' in-memory one.
+jest.mock('@/platform/secure-store', () => jest.requireActual('./index'));
+
+// eslint-disable-next-line import/first
+import { deleteAllStorage } from '@/services/session';
+
 // eslint-disable-next-line import/first
 import { secureStore } from './index';
 
@@ -130,5 +139,23 @@ describe('the phone secure store', () => {
     await expect(secureStore.read('token')).resolves.toBeNull();
     await expect(secureStore.read('hijos')).resolves.toBeNull();
     expect(mockFiles.size).toBe(0);
+  });
+
+  it('writes a key into its index before its value, so the remove-all reaches it', async () => {
+    mockDyingKey = 'token';
+    await expect(secureStore.write('token', 't')).rejects.toThrow('killed');
+    mockDyingKey = undefined;
+    expect(JSON.parse(mockKeychain.get('orva.keys')!)).toContain('token');
+  });
+
+  it('signs out even when a session key never reached the index', async () => {
+    await secureStore.write('fcm_token', 'push');
+    // A session value written by an earlier version, or before a crash, that the index lacks.
+    mockKeychain.set('token', 'p:t-old');
+    mockKeychain.set('user_sign_in', 'p:{"token": "t-old"}');
+    await deleteAllStorage();
+    await expect(secureStore.read('token')).resolves.toBeNull();
+    await expect(secureStore.read('user_sign_in')).resolves.toBeNull();
+    await expect(secureStore.read('fcm_token')).resolves.toBe('push');
   });
 });

@@ -68,6 +68,8 @@ export const secureStore: Store = orderedStore({
       await writeIndex(index.filter((k) => k !== key));
       return;
     }
+    // The index first: a value the index does not name would outlive the remove-all.
+    if (!index.includes(key)) await writeIndex([...index, key]);
     if (byteLength(PLAIN + value) <= LIMIT) {
       await SecureStore.setItemAsync(key, PLAIN + value);
       const file = sealedFile(key);
@@ -77,7 +79,6 @@ export const secureStore: Store = orderedStore({
       sealedFile(key).write(await sealed.combined('base64'));
       await SecureStore.setItemAsync(key, SEALED);
     }
-    if (!index.includes(key)) await writeIndex([...index, key]);
   },
 
   async deleteAll() {
