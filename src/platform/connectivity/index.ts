@@ -1,17 +1,41 @@
 import * as Network from 'expo-network';
 
-import type { Connectivity } from './types';
+import { appConfig } from '@/config';
+
+import type { Connectivity, Reachability } from './types';
 
 export type { Connectivity, Reachability } from './types';
 
-// The system's own view of the network stands in for resolving a public host name: it answers
-// without a request and says "offline" in the same cases.
+const PROBE_LIMIT_MS = 5000;
+
+/** Whether the public host answers at all (any status counts); undefined when it cannot tell. */
+async function probe(host: string): Promise<boolean | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_LIMIT_MS);
+  try {
+    await fetch(`https://${host}/`, { method: 'HEAD', signal: controller.signal });
+    return true;
+  } catch {
+    return controller.signal.aborted ? undefined : false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// The online test reaches the build's public test host; where that says nothing clear (a slow
+// answer), the system's own view of the network decides.
 export const connectivity: Connectivity = {
-  async reachability() {
+  async reachability(): Promise<Reachability> {
     const network = await Network.getNetworkStateAsync();
-    if (network.isConnected === false || network.isInternetReachable === false) {
+    if (network.isConnected === false) {
       return { state: 'offline', reason: `network ${network.type ?? 'UNKNOWN'} unreachable` };
     }
-    return network.isConnected ? { state: 'online' } : { state: 'unknown' };
+    const host = appConfig().onlineTestHost;
+    const reached = await probe(host);
+    if (reached === true) return { state: 'online' };
+    if (reached === false || network.isInternetReachable === false) {
+      return { state: 'offline', reason: `${host} unreachable` };
+    }
+    return network.isInternetReachable ? { state: 'online' } : { state: 'unknown' };
   },
 };
