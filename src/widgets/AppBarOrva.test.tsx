@@ -116,6 +116,23 @@ describe('AppBarOrva4', () => {
     expect(holders.AnhoProvider.getState().idAnho).toBe('2024');
   });
 
+  it('draws only the entries in view of a list of thousands, and any entry can be chosen', async () => {
+    const holders = createHolders();
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      HijoModel.fromJson({ id_alumno: String(i), nombre: `Hijo ${i}`, num_doc: String(i) }),
+    );
+    holders.AlumnoProvider.getState().setHijos(many);
+    holders.AlumnoProvider.getState().setIdAlumno('0');
+    const { user } = renderWithApp(
+      <AppBarOrva4 title="ASISTENCIA" preferredSize={{ height: 130 }} />,
+      { holders },
+    );
+    await user.press(screen.getByRole('combobox', { name: 'Hijo' }));
+    expect(screen.getAllByRole('menuitem').length).toBeLessThan(100);
+    await user.press(screen.getByRole('menuitem', { name: /^Hijo 3 / }));
+    expect(holders.AlumnoProvider.getState().idAlumno).toBe('3');
+  });
+
   it('does not open the child selector before the children are loaded', async () => {
     const { user } = renderWithApp(
       <AppBarOrva4 title="ESTADO DE CUENTA" preferredSize={{ height: 130 }} />,

@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
-  ScrollView,
+  FlatList,
   type StyleProp,
   StyleSheet,
   useWindowDimensions,
@@ -111,10 +111,14 @@ export function PillSelect<T>(props: Props<T>) {
               { top: listTop, left: listLeft, width: listWidth, maxHeight: listHeight },
             ]}
           >
-            <ScrollView bounces={false}>
-              {items.map((item, index) => (
+            {/* Only the entries in view are drawn, so a list of thousands opens at once. */}
+            <FlatList
+              bounces={false}
+              data={items}
+              keyExtractor={(_, index) => String(index)}
+              initialNumToRender={Math.ceil(listHeight / ITEM_HEIGHT) + 1}
+              renderItem={({ item }) => (
                 <Pressable
-                  key={index}
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.accessibilityLabel}
                   aria-selected={item === selected}
@@ -123,8 +127,8 @@ export function PillSelect<T>(props: Props<T>) {
                 >
                   {item.label}
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
         </Modal>
       )}

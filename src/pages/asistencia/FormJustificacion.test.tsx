@@ -12,6 +12,7 @@ import {
   resetFakeImagePicker,
 } from '@/platform/image-picker/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
+import { NotAnImageError } from '@/platform/image-picker/types';
 import { setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
 import { closeAllDialogs } from '@/widgets/dialog';
@@ -66,6 +67,18 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   setDefaultTransport(undefined);
+});
+
+describe('the reasons', () => {
+  it('says when they cannot be read, and a retry that succeeds offers them', async () => {
+    let answer: { status?: number; body: unknown } = { status: 500, body: {} };
+    const { user } = await openForm(() => answer);
+    expect(await screen.findByText('No se pudieron cargar los motivos.')).toBeOnTheScreen();
+    answer = { body: motivos };
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Salud')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudieron cargar los motivos.')).toBeNull();
+  });
 });
 
 describe('sending', () => {
@@ -182,5 +195,21 @@ describe('the photo', () => {
     await user.press(screen.getByRole('button', { name: 'No enviar Foto' }));
     expect(screen.getByText('No ha seleccionado Imagen')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'No enviar Foto' })).not.toBeOnTheScreen();
+  });
+
+  it('refuses a file that is not a picture and keeps the former photo', async () => {
+    const { user } = await openForm();
+    queueFakePicks(fakePicture('file:///data/cache/ImagePicker/IMG_0042.jpg'));
+    await user.press(screen.getByRole('button', { name: 'Tomar un Foto' }));
+    await screen.findByLabelText('Foto adjunta');
+    queueFakePicks(new NotAnImageError('application/pdf'));
+    await user.press(screen.getByRole('button', { name: 'Adjuntar Foto de Galería' }));
+    expect(await screen.findByText('El archivo no es una imagen.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Foto adjunta')).toBeOnTheScreen();
+
+    await user.type(screen.getByLabelText('Descripción'), 'Con foto');
+    await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
+    await user.press(await screen.findByRole('button', { name: '  SÍ  ' }));
+    await waitFor(() => expect(result()).toContain('"file_name":"IMG_0042.jpg"'));
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DialogActions, ResponseDialogModel } from '@/models/ResponseDialogModel';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { imagePicker } from '@/platform/image-picker';
-import type { ImageSource, PickedImage } from '@/platform/image-picker/types';
+import { type ImageSource, NotAnImageError, type PickedImage } from '@/platform/image-picker/types';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -37,7 +37,9 @@ type Pick =
   | { status: 'pending' }
   | { status: 'picked'; image: PickedImage }
   | { status: 'left' }
-  | { status: 'failed' };
+  | { status: 'failed' }
+  /** The file was not a picture: the former pick stays, with a word about the refused one. */
+  | { status: 'notImage'; former: Pick | undefined };
 
 type Photo = { fileName: string; content: string };
 
@@ -57,7 +59,8 @@ export function FormJustificacion() {
   const navigation = useNavigation<RootNavigation>();
   const { requestId } = useRoute<RouteProp<RootStackParamList, 'FormJustificacion'>>().params;
   const insets = useSafeAreaInsets();
-  const motivos = useMotivos().data;
+  const motivosRead = useMotivos();
+  const motivos = motivosRead.data;
   const [chosenMotivo, setChosenMotivo] = useState<string>();
   const [descripcion, setDescripcion] = useState<string>();
   const [pick, setPick] = useState<Pick>();
@@ -83,17 +86,20 @@ export function FormJustificacion() {
   async function chooseImage(source: ImageSource) {
     latestPick.current += 1;
     const thisPick = latestPick.current;
+    const former = pick?.status === 'notImage' ? pick.former : pick;
     setPick({ status: 'pending' });
     let ended: Pick;
     try {
       const image = await imagePicker.pick(source);
       ended = image ? { status: 'picked', image } : { status: 'left' };
-    } catch {
-      ended = { status: 'failed' };
+    } catch (error) {
+      ended =
+        error instanceof NotAnImageError ? { status: 'notImage', former } : { status: 'failed' };
     }
     // A later pick, or a deletion, replaces this one.
     if (thisPick !== latestPick.current) return;
     setPick(ended);
+    if (ended.status === 'notImage') return;
     setPhoto(
       ended.status === 'picked'
         ? { fileName: lastPathPart(ended.image.path), content: ended.image.base64 }
@@ -168,6 +174,16 @@ export function FormJustificacion() {
               onChange={setChosenMotivo}
               textStyle={styles.dropdownText}
             />
+            {motivosRead.isError ? (
+              <View style={styles.motivosFailed}>
+                <Text style={styles.motivosFailedText}>No se pudieron cargar los motivos.</Text>
+                <Button
+                  label="Reintentar"
+                  disabled={motivosRead.isFetching}
+                  onPress={() => void motivosRead.refetch()}
+                />
+              </View>
+            ) : null}
           </View>
           <Text style={styles.fieldLabel}>Descripción</Text>
           <TextInput
@@ -230,7 +246,15 @@ function IncompleteDialog({ onOk }: { onOk(): void }) {
   );
 }
 
-function PhotoArea({ pick }: { pick: Pick | undefined }) {
+function PhotoArea({ pick }: { pick: Pick | undefined }): ReactNode {
+  if (pick?.status === 'notImage') {
+    return (
+      <>
+        <Text style={styles.photoText}>El archivo no es una imagen.</Text>
+        <PhotoArea pick={pick.former} />
+      </>
+    );
+  }
   if (pick?.status === 'picked') {
     return (
       <Image
@@ -288,6 +312,13 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: withOpacity(0xff000000, 0.6),
     marginTop: 8,
+  },
+  motivosFailed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  motivosFailedText: {
+    flex: 1,
+    fontFamily: montserratOf(400),
+    fontSize: 14,
+    color: argbColor(0xffd32f2f),
   },
   dropdownText: { flex: 1, fontFamily: montserratOf(400), fontSize: 16, color: theme.iconColor },
   menu: {

@@ -49,7 +49,11 @@ export function LoginSignupPage() {
         </ScrollView>
         {form.isLoading ? (
           <View style={styles.progressLayer}>
-            <ProgressCircle strokeWidth={4} />
+            {/* The theme's accent is lost on the dark sign-in background: white there. */}
+            <ProgressCircle
+              strokeWidth={4}
+              color={form.isLoginForm ? argbColor(0xffffffff) : light.accentColor}
+            />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource } from './types';
+import { type ImagePicker, type ImageSource, NotAnImageError } from './types';
 
 /** The browser's file chooser; "capture" asks a phone's browser for its rear camera. */
 function chooseFile(source: ImageSource): Promise<File | undefined> {
@@ -32,6 +32,8 @@ export const imagePicker: ImagePicker = {
   async pick(source) {
     const file = await chooseFile(source);
     if (!file) return undefined;
+    // "accept" is only a hint to the chooser: any file can still be picked.
+    if (!file.type.startsWith('image/')) throw new NotAnImageError(`${file.type || 'no type'}`);
     const dataUrl = await readAsDataUrl(file);
     const comma = dataUrl.indexOf(',');
     return { uri: dataUrl, path: file.name, base64: dataUrl.slice(comma + 1) };

@@ -13,7 +13,13 @@ export type PickedImage = {
 export type ImagePicker = {
   /**
    * Asks the parent for one picture from the rear camera or the gallery; undefined when they
-   * leave without one. Rejects when the picture cannot be had (no permission, a read failure).
+   * leave without one. Rejects when the picture cannot be had (no permission, a read failure), with a
+   * `NotAnImageError` when the chosen file is not a picture.
    */
   pick(source: ImageSource): Promise<PickedImage | undefined>;
 };
+
+/** The parent chose a file that is not a picture. */
+export class NotAnImageError extends Error {
+  override name = 'NotAnImageError';
+}
