@@ -12,4 +12,9 @@ export class AlbumFotoModel extends jsonRecord({
   imagen_default_url: optionalText,
   likes_count: optionalInt,
   like_me: optionalFlag,
-}) {}
+}) {
+  /** The photo's id ("id_afoto"), the "id_origen" of a like. */
+  get idAFoto(): number | undefined {
+    return this.idAfoto;
+  }
+}
