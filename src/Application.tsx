@@ -1,6 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { installJourneyRoutes, navigationRef } from '@/navigation/journey-routes';
+import { lazyPage } from '@/navigation/lazy-page';
 import type { RootStackParamList } from '@/navigation/routes';
 import { FormJustificacion } from '@/pages/asistencia/FormJustificacion';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
@@ -10,6 +12,16 @@ import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const AlbumPage = lazyPage(() => import('@/pages/menu/albums/AlbumPage').then((m) => m.AlbumPage));
+const AlbumDetailPage = lazyPage(() =>
+  import('@/pages/menu/albums/AlbumDetailPage').then((m) => m.AlbumDetailPage),
+);
+const AlbumDetailFotoPage = lazyPage(() =>
+  import('@/pages/menu/albums/AlbumDetailFotoPage').then((m) => m.AlbumDetailFotoPage),
+);
+
+installJourneyRoutes();
 
 const theme = OrvaThemeData.lightThemeData;
 const navigationTheme: Theme = {
@@ -26,13 +38,20 @@ const navigationTheme: Theme = {
 /** The application object: title, theme, the gate as home and the two named routes. */
 export function Application() {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Orva School' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Orva School' }}
+    >
       <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RootPage" component={RootPage} />
         <Stack.Screen name="/principal_menu" component={BottomNavigationBarMaterial} />
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
         <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryPassworyInfoPage} />
         <Stack.Screen name="FormJustificacion" component={FormJustificacion} />
+        <Stack.Screen name="AlbumPage" component={AlbumPage} />
+        <Stack.Screen name="AlbumDetailPage" component={AlbumDetailPage} />
+        <Stack.Screen name="AlbumDetailFotoPage" component={AlbumDetailFotoPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

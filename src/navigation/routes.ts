@@ -8,6 +8,11 @@ export type RootStackParamList = {
   RecoveryPassworyInfoPage: undefined;
   /** The justification form; it hands its result back under `requestId`. */
   FormJustificacion: { requestId: string };
+  AlbumPage: undefined;
+  /** An album's photos; the album record waits in the handoff under `album`. */
+  AlbumDetailPage: { album: string };
+  /** One photo; the photo record waits in the handoff under `foto`. */
+  AlbumDetailFotoPage: { foto: string };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
