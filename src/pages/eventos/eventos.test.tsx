@@ -180,8 +180,10 @@ describe('EventoDetailPage', () => {
     expect(screen.getByText(/^Perfecto! Confirmó la asistencia de: /)).toBeOnTheScreen();
   });
 
-  it('shows no attendance block and no file block when the event has neither', () => {
-    renderDetail(evento({ evento_add_btn_asistir: false, evento_archivo_url: null }));
+  it('shows no attendance block and no file block when the event has neither', async () => {
+    const record = evento({ evento_add_btn_asistir: false, evento_archivo_url: null });
+    renderDetail(record);
+    await waitFor(() => expect(record.estaLeido).toBe(true));
     expect(screen.queryByText('Asistir')).toBeNull();
     expect(screen.queryByTestId('file-kind')).toBeNull();
   });
@@ -190,8 +192,10 @@ describe('EventoDetailPage', () => {
     ['PDF', 0xfff44336],
     ['pdf', 0xff1976d2],
     ['TXT', 0xff1976d2],
-  ])('draws the kind box of "%s" in its colour', (kind, argb) => {
-    renderDetail(evento({ evento_archivo_extencion: kind }));
+  ])('draws the kind box of "%s" in its colour', async (kind, argb) => {
+    const record = evento({ evento_archivo_extencion: kind });
+    renderDetail(record);
+    await waitFor(() => expect(record.estaLeido).toBe(true));
     expect(StyleSheet.flatten(screen.getByTestId('file-kind').props.style).backgroundColor).toBe(
       argbColor(argb),
     );
