@@ -5,6 +5,8 @@ const alias = {
   // The device services that tests steer through their fakes.
   '^@/platform/(app-info|connectivity|device-info|image-picker|open-url)$':
     '<rootDir>/src/platform/$1/fake.ts',
+  // Downloads play a scripted progress; the phone downloader needs the device.
+  '^@/platform/downloader$': '<rootDir>/src/platform/downloader/fake.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 

@@ -1,7 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { installJourneyRoutes, navigationRef } from '@/navigation/journey-routes';
 import {
+  AlbumDetailFotoPage,
+  AlbumDetailPage,
+  AlbumPage,
+  EventoDetailPage,
   JustificationForm,
   MainShell,
   OperationDetail,
@@ -15,6 +20,8 @@ import { RootPage } from '@/pages/RootPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installJourneyRoutes();
 
 const theme = OrvaThemeData.lightThemeData;
 const navigationTheme: Theme = {
@@ -31,7 +38,11 @@ const navigationTheme: Theme = {
 /** The application object: title, theme, the gate as home and the two named routes. */
 export function Application() {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Orva School' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Orva School' }}
+    >
       <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RootPage" component={RootPage} />
         <Stack.Screen name="/principal_menu" component={MainShell} />
@@ -46,6 +57,10 @@ export function Application() {
           component={VisapaymentPage}
           options={{ gestureEnabled: false }}
         />
+        <Stack.Screen name="AlbumPage" component={AlbumPage} />
+        <Stack.Screen name="AlbumDetailPage" component={AlbumDetailPage} />
+        <Stack.Screen name="AlbumDetailFotoPage" component={AlbumDetailFotoPage} />
+        <Stack.Screen name="EventoDetailPage" component={EventoDetailPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,20 +1,20 @@
-import { jsonRecord, optionalText } from './json';
+import { dropped, jsonRecord, optionalText } from './json';
 
 /**
  * One document still owed for the child in a school year. Every key holds text; "id_mes",
  * "glosa" and "total" are checked but not kept. `checked` is the parent's choice to pay it.
  */
-export class SaldoDocumentoModel extends jsonRecord(
-  {
-    fecha_vencimiento: optionalText,
-    saldo: optionalText,
-    serie: optionalText,
-    numero: optionalText,
-    id_venta: optionalText,
-    id_articulo: optionalText,
-    nombre: optionalText,
-  },
-  { id_mes: optionalText, glosa: optionalText, total: optionalText },
-) {
+export class SaldoDocumentoModel extends jsonRecord({
+  fecha_vencimiento: optionalText,
+  saldo: optionalText,
+  serie: optionalText,
+  numero: optionalText,
+  id_venta: optionalText,
+  id_articulo: optionalText,
+  nombre: optionalText,
+  id_mes: dropped(optionalText),
+  glosa: dropped(optionalText),
+  total: dropped(optionalText),
+}) {
   checked = false;
 }

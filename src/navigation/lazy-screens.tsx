@@ -94,3 +94,16 @@ export const SaldoDocumentosPage = queryPage(() =>
 export const VisapaymentPage = queryPage(() =>
   import('@/pages/estado-cuenta/VisapaymentPage').then((m) => m.VisapaymentPage),
 );
+
+export const AlbumPage = queryPage(() =>
+  import('@/pages/menu/albums/AlbumPage').then((m) => m.AlbumPage),
+);
+export const AlbumDetailPage = queryPage(() =>
+  import('@/pages/menu/albums/AlbumDetailPage').then((m) => m.AlbumDetailPage),
+);
+export const AlbumDetailFotoPage = queryPage(() =>
+  import('@/pages/menu/albums/AlbumDetailFotoPage').then((m) => m.AlbumDetailFotoPage),
+);
+export const EventoDetailPage = queryPage(() =>
+  import('@/pages/eventos/EventoDetailPage').then((m) => m.EventoDetailPage),
+);

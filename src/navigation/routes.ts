@@ -15,6 +15,13 @@ export type RootStackParamList = {
   SaldoDocumentosPage: undefined;
   /** The card payment; the documents to pay are filed under `requestId`. */
   VisapaymentPage: { requestId: string };
+  AlbumPage: undefined;
+  /** An album's photos; the album record waits in the handoff under `album`. */
+  AlbumDetailPage: { album: string };
+  /** One photo; the photo record waits in the handoff under `foto`. */
+  AlbumDetailFotoPage: { foto: string };
+  /** One event; the event record waits in the handoff under `evento`. */
+  EventoDetailPage: { evento: string };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

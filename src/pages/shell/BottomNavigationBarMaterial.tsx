@@ -2,7 +2,6 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useStat
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { EventosPage } from '@/pages/eventos/EventosPage';
 import { MenuPage } from '@/pages/menu/MenuPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
@@ -21,6 +20,10 @@ type Tab = {
 // The calendar and its libraries are a large part of the app: they load on the first visit.
 const AsistenciaPage = lazy(() =>
   import('@/pages/asistencia/screens').then((m) => ({ default: m.AsistenciaPage })),
+);
+
+const EventosPage = lazy(() =>
+  import('@/pages/eventos/EventosPage').then((m) => ({ default: m.EventosPage })),
 );
 
 const tabs: readonly Tab[] = [
