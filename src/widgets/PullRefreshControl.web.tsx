@@ -17,8 +17,8 @@ type Props = {
 };
 
 /**
- * The browser has no pull-to-refresh of its own for a list: a drag down (touch or mouse wheel)
- * while the list stands at its top reloads it, with the spinner over the list meanwhile.
+ * The browser has no pull-to-refresh of its own for a list: a drag down (touch, mouse or mouse
+ * wheel) while the list stands at its top reloads it, with the spinner over the list meanwhile.
  */
 export function PullRefreshControl({ refreshing, onRefresh, style, children }: Props) {
   const box = useRef<View>(null);
@@ -59,13 +59,26 @@ export function PullRefreshControl({ refreshing, onRefresh, style, children }: P
         pull();
       touchStart = undefined;
     };
+    // A mouse drags the page down as a finger would.
+    let mouseStart: number | undefined;
+    const onMouseDown = (event: MouseEvent) => {
+      mouseStart = event.button === 0 && atTop() ? event.clientY : undefined;
+    };
+    const onMouseUp = (event: MouseEvent) => {
+      if (mouseStart !== undefined && event.clientY - mouseStart >= PULL_DISTANCE) pull();
+      mouseStart = undefined;
+    };
     element.addEventListener('wheel', onWheel, { passive: true });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mouseup', onMouseUp);
     return () => {
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mouseup', onMouseUp);
     };
   }, []);
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import { parseInteger } from '@/models/parsed-forms';
@@ -16,6 +16,7 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
@@ -134,7 +135,9 @@ export function AsistenciaPage() {
       <AppBarOrva4 title="ASISTENCIA" preferredSize={{ height: 130 }} />
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+        refreshControl={
+          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+        }
       >
         <View style={styles.flatCard}>
           <View style={styles.legend}>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
 import type { RootNavigation } from '@/navigation/routes';
@@ -10,6 +10,7 @@ import { NO_DATA_TEXT } from '@/services/failure';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
@@ -41,7 +42,9 @@ export function EstadoCuentaPage() {
       <AppBarOrva4 title="ESTADO DE CUENTA" preferredSize={{ height: 130 }} />
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+        refreshControl={
+          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+        }
       >
         {body}
       </ScrollView>

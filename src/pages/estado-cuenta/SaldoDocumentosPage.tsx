@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config';
 import type { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
@@ -14,6 +14,7 @@ import { NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
@@ -110,7 +111,7 @@ export function SaldoDocumentosPage() {
       />
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
         {body}
       </ScrollView>

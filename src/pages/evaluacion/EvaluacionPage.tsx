@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
@@ -14,7 +14,7 @@ import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
-import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 
 import { ButtonGroup } from './ButtonGroup';
 import { CursoCard } from './CursoCard';
@@ -88,14 +88,15 @@ export function EvaluacionPage() {
   return (
     <View style={styles.page}>
       <AppBarOrva2 title={caption} preferredSize={{ height: 160 }} />
-      <RefreshableScrollView
+      <ScrollView
         style={styles.body}
         contentContainerStyle={styles.list}
-        refreshing={pull.refreshing}
-        onRefresh={pull.onRefresh}
+        refreshControl={
+          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+        }
       >
         {content}
-      </RefreshableScrollView>
+      </ScrollView>
     </View>
   );
 }
