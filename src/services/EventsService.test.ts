@@ -57,4 +57,12 @@ describe('EventsService', () => {
       "Can't get evento. {error: {message: No existe}}",
     );
   });
+
+  it('keeps an id from a push message inside its own path', async () => {
+    fixture.setReply(() => ({ status: 404, body: {} }));
+    await new EventsService().getById('../../auth/sign-in?x=1', {}).catch(() => undefined);
+    expect(fixture.requests[0]?.url).toBe(
+      '/mobile-api/events/events/..%2F..%2Fauth%2Fsign-in%3Fx%3D1',
+    );
+  });
 });

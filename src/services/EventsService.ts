@@ -15,10 +15,14 @@ export class EventsService extends EntityHttpService {
 
   /** One event by its id, as a push message names it. */
   getById(id: string, query: Query): Promise<EventoRelacionPersonaModel> {
-    return this.getRecord(`/events/events/${id}`, (e) => EventoRelacionPersonaModel.fromJson(e), {
-      query,
-      failure: failureWithReply("Can't get evento. "),
-      decodeFirst: true,
-    });
+    return this.getRecord(
+      `/events/events/${encodeURIComponent(id)}`,
+      (e) => EventoRelacionPersonaModel.fromJson(e),
+      {
+        query,
+        failure: failureWithReply("Can't get evento. "),
+        decodeFirst: true,
+      },
+    );
   }
 }
