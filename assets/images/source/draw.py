@@ -1,6 +1,11 @@
 """Draws the app's own artwork as SVG; render.sh turns it into the PNGs the screens use."""
 
-# Letters are stroked paths, so the artwork needs no font installed where it is rendered.
+# Letters are stroked paths or font outlines, so the artwork needs no font installed where it is rendered.
+
+import os
+
+import courses
+import tiles
 
 
 def letter_o(x, y, w, h):
@@ -213,3 +218,13 @@ for name, text in [
 ]:
     with open(name, 'w') as out:
         out.write(text)
+
+os.makedirs('cursos_background', exist_ok=True)
+for number, motif in enumerate(courses.MOTIFS, start=1):
+    with open(f'cursos_background/{number}.svg', 'w') as out:
+        out.write(courses.background(motif))
+
+os.makedirs('menu_img', exist_ok=True)
+for number, (word, icon, ground) in tiles.TILES.items():
+    with open(f'menu_img/{number}.svg', 'w') as out:
+        out.write(tiles.tile(word, icon, ground))
