@@ -3,7 +3,7 @@ import { appInfo } from '@/platform/app-info';
 import { connectivity } from '@/platform/connectivity';
 import { debugLog } from '@/platform/debug-log';
 import { deviceInfo } from '@/platform/device-info';
-import { openUrl } from '@/platform/open-url';
+import { launchUrl } from '@/platform/open-url/launch-url';
 import type { InfoService } from '@/services/InfoService';
 
 /** What the version notice shows: no connection, an update, or nothing (the dialog closes). */
@@ -82,17 +82,6 @@ function storePage(): string | undefined {
 /** Opens the store page outside the app, or once more in an in-app view when that fails. */
 export async function launchInBrowser(): Promise<void> {
   const url = storePage();
-  try {
-    if (url === undefined || !(await openUrl.canOpen(url))) {
-      debugLog(`Could not launch ${url ?? 'a store page on this platform'}`);
-      return;
-    }
-    try {
-      await openUrl.openExternal(url);
-    } catch {
-      await openUrl.openInApp(url);
-    }
-  } catch (error) {
-    debugLog(`Could not launch ${url}: ${String(error)}`);
-  }
+  if (url === undefined) debugLog('Could not launch a store page on this platform');
+  else await launchUrl(url, { inAppFallback: true });
 }
