@@ -2,6 +2,8 @@
 const alias = {
   // Tests use the in-memory store; the device stores need the device.
   '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/fake.ts',
+  // Downloads play a scripted progress; the phone downloader needs the device.
+  '^@/platform/downloader$': '<rootDir>/src/platform/downloader/fake.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 

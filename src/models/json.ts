@@ -12,6 +12,31 @@ export const optionalInt = v.pipe(
   v.transform((value) => value ?? undefined),
 );
 
+/** A true/false key with the same rule; every test of a flag asks whether it is true. */
+export const optionalFlag = v.pipe(
+  v.nullish(v.boolean()),
+  v.transform((value) => value ?? undefined),
+);
+
+declare const droppedBrand: unique symbol;
+/** The output of a key whose type is checked and whose value the record does not keep. */
+type Dropped = { readonly [droppedBrand]: true };
+const droppedSchemas = new WeakSet<object>();
+
+/** A key that must have its type (or be absent) but leaves no field on the record. */
+export function dropped<S extends v.GenericSchema>(schema: S) {
+  const checked = v.pipe(
+    schema,
+    v.transform(() => undefined as unknown as Dropped),
+  );
+  droppedSchemas.add(checked);
+  return checked;
+}
+
+function isKept(shape: RecordShape, key: string): boolean {
+  return !droppedSchemas.has(shape[key] as object);
+}
+
 /** The schemas of a record's keys, by JSON key. */
 export type RecordShape = v.ObjectEntries;
 
@@ -19,7 +44,15 @@ type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
   ? `${Head}${Capitalize<CamelCase<Tail>>}`
   : S;
 
-type Camelized<T> = { [K in keyof T as K extends string ? CamelCase<K> : never]: T[K] };
+type Camelized<T> = {
+  [
+    K in keyof T as K extends string
+      ? [T[K]] extends [Dropped | undefined]
+        ? never
+        : CamelCase<K>
+      : never
+  ]: T[K];
+};
 
 function camelCase(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
@@ -34,7 +67,7 @@ function recordSchema<Shape extends RecordShape>(shape: Shape) {
     v.object(shape),
     v.transform((json) => {
       const fields: Record<string, unknown> = {};
-      for (const key of Object.keys(shape))
+      for (const key of Object.keys(shape).filter((k) => isKept(shape, k)))
         fields[camelCase(key)] = (json as Record<string, unknown>)[key];
       return fields as Camelized<v.InferOutput<v.ObjectSchema<Shape, undefined>>>;
     }),
@@ -44,7 +77,11 @@ function recordSchema<Shape extends RecordShape>(shape: Shape) {
 /** The JSON object of a record: its keys in schema order, empty fields as null. */
 export function recordJson(shape: RecordShape, fields: object): Record<string, unknown> {
   const source = fields as Record<string, unknown>;
-  return Object.fromEntries(Object.keys(shape).map((key) => [key, source[camelCase(key)] ?? null]));
+  return Object.fromEntries(
+    Object.keys(shape)
+      .filter((key) => isKept(shape, key))
+      .map((key) => [key, source[camelCase(key)] ?? null]),
+  );
 }
 
 /**

@@ -1,2 +1,133 @@
-/** Makes the background file downloader ready; it has nothing to prepare until downloads exist. */
-export async function initializeDownloader(): Promise<void> {}
+import { PermissionsAndroid, Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { debugLog } from '@/platform/debug-log';
+
+import { isDownloadable, safeFileName } from './file-name';
+import { mimeOf, storagePermissionNeeded } from './permission';
+import {
+  type Downloader,
+  type DownloadStatus,
+  DownloadTaskStatus,
+  type ProgressCallback,
+} from './types';
+
+export * from './types';
+
+/** Below this much free space the device's storage counts as low and nothing is started. */
+const LOW_STORAGE_BYTES = 50 * 1024 * 1024;
+
+let callback: ProgressCallback | undefined;
+const finished = new Map<string, { path: string; mime: string }>();
+let lastTask = 0;
+
+function report(taskId: string, status: DownloadStatus, progress: number): void {
+  callback?.(taskId, status, progress);
+}
+
+async function storageIsLow(): Promise<boolean> {
+  try {
+    const free = await ReactNativeBlobUtil.fs.df();
+    const bytes = Number(Platform.OS === 'android' ? free.internal_free : free.free);
+    return Number.isFinite(bytes) && bytes < LOW_STORAGE_BYTES;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Android hands the download to the system download manager, which shows its own notification
+ * (tapping it opens the file) and reports no progress on the way; iOS downloads in a background
+ * session into the app's documents and reports the received bytes.
+ */
+function fetchTask(
+  url: string,
+  path: string,
+  mime: string,
+  fileName: string,
+  headers: Record<string, string>,
+) {
+  if (Platform.OS === 'android') {
+    return ReactNativeBlobUtil.config({
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        mediaScannable: true,
+        title: fileName,
+        path,
+        mime,
+      },
+    }).fetch('GET', url, headers);
+  }
+  return ReactNativeBlobUtil.config({ path, IOSBackgroundTask: true }).fetch('GET', url, headers);
+}
+
+export const downloader: Downloader = {
+  initialize: async () => {
+    callback = undefined;
+  },
+
+  registerCallback: (next) => {
+    callback = next;
+  },
+
+  requestStoragePermission: async () => {
+    const level = typeof Platform.Version === 'number' ? Platform.Version : undefined;
+    if (!storagePermissionNeeded(Platform.OS, level)) return true;
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+
+  targetFolder: async () => {
+    const { DownloadDir, DocumentDir } = ReactNativeBlobUtil.fs.dirs;
+    const folder = Platform.OS === 'android' ? DownloadDir : DocumentDir;
+    if (!folder) throw new Error('No download folder on this device');
+    return folder;
+  },
+
+  enqueue: async ({ url, savedDir, fileName, headers = {}, requiresStorageNotLow }) => {
+    if (!isDownloadable(url)) {
+      debugLog('download: only http(s) addresses are downloaded');
+      return undefined;
+    }
+    if (requiresStorageNotLow && (await storageIsLow())) {
+      debugLog('download: device storage is low');
+      return undefined;
+    }
+    const name = safeFileName(fileName);
+    const path = `${savedDir}/${name}`;
+    const mime = mimeOf(name);
+    lastTask += 1;
+    const taskId = `download-${lastTask}`;
+    report(taskId, DownloadTaskStatus.enqueued, 0);
+    fetchTask(url, path, mime, name, headers)
+      .progress({ interval: 250 }, (received, total) => {
+        if (total > 0) {
+          report(taskId, DownloadTaskStatus.running, Math.floor((received * 100) / total));
+        }
+      })
+      .then((response) => {
+        finished.set(taskId, { path: response.path() || path, mime });
+        report(taskId, DownloadTaskStatus.complete, 100);
+      })
+      .catch((error: unknown) => {
+        debugLog(`download: ${String(error)}`);
+        report(taskId, DownloadTaskStatus.failed, 0);
+      });
+    return taskId;
+  },
+
+  open: async (taskId) => {
+    const file = finished.get(taskId);
+    if (!file) return false;
+    if (Platform.OS === 'android') {
+      return (await ReactNativeBlobUtil.android.actionViewIntent(file.path, file.mime)) ?? false;
+    }
+    ReactNativeBlobUtil.ios.previewDocument(file.path);
+    return true;
+  },
+};
+
+export const initializeDownloader = (): Promise<void> => downloader.initialize();

@@ -1,0 +1,55 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RelacionGrupo } from '@/models/RelacionGrupo';
+import { argbColor } from '@/theme/color';
+
+/** The three sizes of the group label: event card and detail, album card, album detail. */
+export const grupoLabelSizes = {
+  evento: { fontSize: 10, paddingHorizontal: 10, paddingVertical: 5, marginBottom: 10 },
+  albumCard: {
+    fontSize: 12.5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginLeft: 10,
+    marginTop: 15,
+  },
+  albumDetail: { fontSize: 12, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 10 },
+} as const;
+
+export type GrupoLabelSize = keyof typeof grupoLabelSizes;
+
+/** One group an item is addressed to: its name in white on a dark pill. */
+export function GrupoLabel({ grupo, size }: { grupo: RelacionGrupo; size: GrupoLabelSize }) {
+  const { fontSize, ...box } = grupoLabelSizes[size];
+  return (
+    <View style={styles.line}>
+      <View style={[styles.pill, box]}>
+        <Text style={[styles.text, { fontSize }]}>{grupo.grupoNombre ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The groups of an item side by side in a strip of height 40 that scrolls sideways. */
+export function GrupoLabelStrip({
+  grupos,
+  size,
+}: {
+  grupos: readonly RelacionGrupo[];
+  size: GrupoLabelSize;
+}) {
+  return (
+    <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+      {grupos.map((grupo, index) => (
+        <GrupoLabel key={`${grupo.idGrupo ?? ''}-${index}`} grupo={grupo} size={size} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignItems: 'flex-start', marginRight: 5 },
+  pill: { backgroundColor: argbColor(0xff00263c), borderRadius: 40 },
+  text: { color: argbColor(0xffffffff) },
+  strip: { height: 40, flexGrow: 0 },
+});
