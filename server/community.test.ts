@@ -192,6 +192,7 @@ describe('albums and likes', () => {
       albums.some((a) => a.album_first_foto === null && typeof a.imagen_default_url === 'string'),
     ).toBe(true);
     expect(albums.some((a) => a.album_count_fotos === 60)).toBe(true);
+    expect(albums.some((a) => a.album_count_fotos === 200)).toBe(true);
   });
 
   it('gives the photos of an album, and 404 for an unknown album', async () => {

@@ -995,6 +995,17 @@ export function seed(db: Db, options: SeedOptions): void {
         grupos: [1, 5],
         inst: 1,
       },
+      {
+        // A large album, so that long photo grids are exercised.
+        id: 6,
+        nombre: 'Graduación de la promoción',
+        descripcion: 'La ceremonia, la fiesta y los recuerdos de toda la promoción.',
+        fecha: addDays(today, -10),
+        fotos: 200,
+        leido: false,
+        grupos: [1],
+        inst: 1,
+      },
     ];
     for (const a of albumes) {
       insert.album.run(

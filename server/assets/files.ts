@@ -52,8 +52,8 @@ function palette(key: string) {
   return PALETTES[hash(key) % PALETTES.length] as readonly [Rgb, Rgb, Rgb];
 }
 
-/** The heights of the album photos vary, so that the staggered grid has something to do. */
-const PHOTO_HEIGHTS = [300, 360, 420, 480, 540, 640];
+/** The heights of the album photos vary (landscape to tall), so the staggered grid has work to do. */
+const PHOTO_HEIGHTS = [240, 300, 360, 420, 480, 540, 640, 720];
 
 function photo(id: number): Buffer {
   const key = `foto-${id}`;

@@ -1,0 +1,31 @@
+import * as v from 'valibot';
+
+import { AlbumFotoModel } from './AlbumFotoModel';
+import { dropped, jsonRecord, optionalInt, optionalText } from './json';
+import { relacionHead, relacionKindHead, seraParticipanteChecked } from './relacion-head';
+
+/** The album's first photo: null or absent leaves it empty, anything else must be a photo. */
+const firstFoto = v.pipe(
+  v.nullish(v.unknown()),
+  v.transform((json) =>
+    json === null || json === undefined ? undefined : AlbumFotoModel.fromJson(json),
+  ),
+);
+
+/**
+ * One album as one person relates to it, with its first photo (the cover). The detail screen sets
+ * `estaLeido` in place after a successful relation update.
+ */
+export class AlbumRelacionPersonaModel extends jsonRecord({
+  ...relacionHead,
+  album_first_foto: firstFoto,
+  id_album: optionalInt,
+  ...seraParticipanteChecked,
+  ...relacionKindHead('album'),
+  album_nombre: optionalText,
+  album_descripcion: optionalText,
+  album_fecha_parse: optionalText,
+  album_add_notifications: dropped(v.nullish(v.boolean())),
+  album_count_fotos: optionalInt,
+  imagen_default_url: optionalText,
+}) {}
