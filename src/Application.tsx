@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyPage } from '@/navigation/lazy-page';
 import type { RootStackParamList } from '@/navigation/routes';
 import { FormJustificacion } from '@/pages/asistencia/FormJustificacion';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
@@ -10,6 +11,16 @@ import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { BottomNavigationBarMaterial } from '@/widgets/BottomNavigationBarMaterial';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const NotificationsPage = lazyPage(() =>
+  import('@/pages/menu/NotificationsPage').then((m) => m.NotificationsPage),
+);
+const BazarPage = lazyPage(() => import('@/pages/menu/BazarPage').then((m) => m.BazarPage));
+const EnncuestasPage = lazyPage(() =>
+  import('@/pages/menu/EnncuestasPage').then((m) => m.EnncuestasPage),
+);
+/** The menu's pages carry the platform's own bar: their title and the back arrow. */
+const withTitle = (title: string) => ({ headerShown: true, title });
 
 const theme = OrvaThemeData.lightThemeData;
 const navigationTheme: Theme = {
@@ -33,6 +44,17 @@ export function Application() {
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
         <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryPassworyInfoPage} />
         <Stack.Screen name="FormJustificacion" component={FormJustificacion} />
+        <Stack.Screen
+          name="NotificationsPage"
+          component={NotificationsPage}
+          options={withTitle('Notificaciones')}
+        />
+        <Stack.Screen name="BazarPage" component={BazarPage} options={withTitle('Bazar')} />
+        <Stack.Screen
+          name="EnncuestasPage"
+          component={EnncuestasPage}
+          options={withTitle('Encuestas')}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

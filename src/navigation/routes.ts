@@ -8,6 +8,9 @@ export type RootStackParamList = {
   RecoveryPassworyInfoPage: undefined;
   /** The justification form; it hands its result back under `requestId`. */
   FormJustificacion: { requestId: string };
+  NotificationsPage: undefined;
+  BazarPage: undefined;
+  EnncuestasPage: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
