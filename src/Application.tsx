@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { installJourneyRoutes, navigationRef } from '@/navigation/journey-routes';
 import { lazyPage } from '@/navigation/lazy-page';
 import type { RootStackParamList } from '@/navigation/routes';
 import { FormJustificacion } from '@/pages/asistencia/FormJustificacion';
@@ -19,8 +20,15 @@ const BazarPage = lazyPage(() => import('@/pages/menu/BazarPage').then((m) => m.
 const EnncuestasPage = lazyPage(() =>
   import('@/pages/menu/EnncuestasPage').then((m) => m.EnncuestasPage),
 );
-/** The menu's pages carry the platform's own bar: their title and the back arrow. */
-const withTitle = (title: string) => ({ headerShown: true, title });
+const AlbumPage = lazyPage(() => import('@/pages/menu/albums/AlbumPage').then((m) => m.AlbumPage));
+const AlbumDetailPage = lazyPage(() =>
+  import('@/pages/menu/albums/AlbumDetailPage').then((m) => m.AlbumDetailPage),
+);
+const AlbumDetailFotoPage = lazyPage(() =>
+  import('@/pages/menu/albums/AlbumDetailFotoPage').then((m) => m.AlbumDetailFotoPage),
+);
+
+installJourneyRoutes();
 
 const theme = OrvaThemeData.lightThemeData;
 const navigationTheme: Theme = {
@@ -37,24 +45,23 @@ const navigationTheme: Theme = {
 /** The application object: title, theme, the gate as home and the two named routes. */
 export function Application() {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Orva School' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Orva School' }}
+    >
       <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RootPage" component={RootPage} />
         <Stack.Screen name="/principal_menu" component={BottomNavigationBarMaterial} />
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
         <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryPassworyInfoPage} />
         <Stack.Screen name="FormJustificacion" component={FormJustificacion} />
-        <Stack.Screen
-          name="NotificationsPage"
-          component={NotificationsPage}
-          options={withTitle('Notificaciones')}
-        />
-        <Stack.Screen name="BazarPage" component={BazarPage} options={withTitle('Bazar')} />
-        <Stack.Screen
-          name="EnncuestasPage"
-          component={EnncuestasPage}
-          options={withTitle('Encuestas')}
-        />
+        <Stack.Screen name="NotificationsPage" component={NotificationsPage} />
+        <Stack.Screen name="BazarPage" component={BazarPage} />
+        <Stack.Screen name="EnncuestasPage" component={EnncuestasPage} />
+        <Stack.Screen name="AlbumPage" component={AlbumPage} />
+        <Stack.Screen name="AlbumDetailPage" component={AlbumDetailPage} />
+        <Stack.Screen name="AlbumDetailFotoPage" component={AlbumDetailFotoPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,12 +1,12 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
-/** A pushed page whose code loads when it is first opened (its own chunk on the web). */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A pushed page whose code loads on its first opening (its own chunk on the web). */
+export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
   const Page = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage(props: P) {
+  return function LazyPage() {
     return (
       <Suspense fallback={null}>
-        <Page {...props} />
+        <Page />
       </Suspense>
     );
   };

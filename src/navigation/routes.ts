@@ -11,6 +11,11 @@ export type RootStackParamList = {
   NotificationsPage: undefined;
   BazarPage: undefined;
   EnncuestasPage: undefined;
+  AlbumPage: undefined;
+  /** An album's photos; the album record waits in the handoff under `album`. */
+  AlbumDetailPage: { album: string };
+  /** One photo; the photo record waits in the handoff under `foto`. */
+  AlbumDetailFotoPage: { foto: string };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -15,7 +15,11 @@ export function BudgeNotification({ count }: { count: number }) {
 }
 
 export function BudgeCountNotifications() {
-  return <BudgeNotification count={useHolderState('NotificationProvider', (s) => s.countNotifications)} />;
+  return (
+    <BudgeNotification
+      count={useHolderState('NotificationProvider', (s) => s.countNotifications)}
+    />
+  );
 }
 
 export function BudgeCountFotos() {

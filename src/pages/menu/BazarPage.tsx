@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { PlaceholderPage } from './PlaceholderPage';
 
-/** The bazaar: its title in the page's bar, nothing in it yet. */
+/** The bazaar: its title, nothing in it yet. */
 export function BazarPage() {
-  return <View style={{ flex: 1 }} testID="bazar-page" />;
+  return <PlaceholderPage title="Bazar" />;
 }

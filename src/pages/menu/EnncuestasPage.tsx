@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { PlaceholderPage } from './PlaceholderPage';
 
-/** The surveys: their title in the page's bar, nothing in them yet. */
+/** The surveys: their title, nothing in them yet. */
 export function EnncuestasPage() {
-  return <View style={{ flex: 1 }} testID="encuestas-page" />;
+  return <PlaceholderPage title="Encuestas" />;
 }

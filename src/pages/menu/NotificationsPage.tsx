@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
+import { PlainAppBar } from '@/widgets/PlainAppBar';
 
 import { useFileDownload } from '../shared/use-file-download';
 
@@ -35,24 +37,28 @@ export function NotificationsPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useReadMarks(query.data, query.dataUpdatedAt, redraw);
 
+  const navigation = useNavigation();
   const list = query.data ?? [];
   return (
-    <FlatList
-      style={styles.page}
-      data={list}
-      keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
-      renderItem={({ item }) => (
-        <NotificacionCard
-          notificacion={item}
-          leido={item.estaLeido === true}
-          progress={progress}
-          download={download}
-        />
-      )}
-      contentContainerStyle={list.length === 0 ? styles.emptyBox : undefined}
-      ListEmptyComponent={<Text style={styles.empty}>No hay notificaciones para mostrar</Text>}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-    />
+    <View style={styles.page}>
+      <PlainAppBar title="Notificaciones" onBack={() => navigation.goBack()} />
+      <FlatList
+        style={styles.page}
+        data={list}
+        keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
+        renderItem={({ item }) => (
+          <NotificacionCard
+            notificacion={item}
+            leido={item.estaLeido === true}
+            progress={progress}
+            download={download}
+          />
+        )}
+        contentContainerStyle={list.length === 0 ? styles.emptyBox : undefined}
+        ListEmptyComponent={<Text style={styles.empty}>No hay notificaciones para mostrar</Text>}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      />
+    </View>
   );
 }
 
@@ -239,7 +245,13 @@ const styles = StyleSheet.create({
   kindText: { color: 'white', fontSize: 18, fontFamily: montserratOf(400) },
   fileName: { flex: 1, fontSize: 12, fontFamily: montserratOf(400) },
   progress: { textAlign: 'right', fontSize: 10, fontFamily: montserratOf(400) },
-  imageBox: { height: 295, margin: 5, backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
+  imageBox: {
+    height: 295,
+    margin: 5,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   image: { flex: 1 },
   check: { alignSelf: 'flex-end', marginRight: 10 },
   end: { height: 15 },

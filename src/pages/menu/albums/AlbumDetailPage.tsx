@@ -1,0 +1,122 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AlbumFotoModel } from '@/models/AlbumFotoModel';
+import type { AlbumRelacionPersonaModel } from '@/models/AlbumRelacionPersonaModel';
+import { handedOver } from '@/navigation/handoff';
+import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
+import { likeToggleOf, useLike, useOpenAlbum } from '@/queries/albums';
+import { useRecordChanges } from '@/queries/record-changes';
+import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { GrupoLabel } from '@/widgets/GrupoLabel';
+import { LikeButton } from '@/widgets/LikeButton';
+import { NetworkPicture } from '@/widgets/NetworkPicture';
+import { PlainAppBar } from '@/widgets/PlainAppBar';
+
+import { openAlbumFoto } from './open-pages';
+import { gridPictureOf } from './pictures';
+
+const navy = argbColor(0xff00263c);
+/** Between cards, across and down. */
+const SPACING = 4;
+
+/**
+ * One album: its header card and its photos in two halves, each photo placed under the half whose
+ * last card ends higher (the left one on a tie). Header and grid are one virtualised list, so
+ * the page scrolls as a whole and only the cards on screen exist.
+ */
+export function AlbumDetailPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'AlbumDetailPage'>>();
+  const [album] = useState(() => handedOver<AlbumRelacionPersonaModel>(route.params?.album));
+  const fotos = useOpenAlbum(album);
+  return (
+    <View style={styles.page}>
+      <PlainAppBar
+        title={album?.albumNombre ?? ''}
+        fontSize={18}
+        onBack={() => navigation.goBack()}
+      />
+      <FlashList
+        data={fotos.data ?? []}
+        masonry
+        numColumns={2}
+        // Each card goes under the shorter half, the left one on a tie.
+        optimizeItemArrangement
+        keyExtractor={(foto, index) => `${foto.idAFoto ?? ''}-${index}`}
+        ListHeaderComponent={album ? <AlbumHeader album={album} /> : null}
+        renderItem={({ item }) => (
+          <FotoCard foto={item} onOpen={() => openAlbumFoto(navigation, item)} />
+        )}
+        contentContainerStyle={styles.grid}
+      />
+    </View>
+  );
+}
+
+function AlbumHeader({ album }: { album: AlbumRelacionPersonaModel }) {
+  const subtitle = `${album.albumFechaParse ?? ''} - ${album.albumCountFotos ?? ''} Fotos`;
+  return (
+    <View style={styles.header}>
+      <View style={styles.entry}>
+        <Text style={styles.headerTitle}>{album.albumNombre ?? ''}</Text>
+        <Text style={styles.headerSubtitle}>{subtitle}</Text>
+      </View>
+      <View style={styles.entry}>
+        <Text style={styles.description}>{album.albumDescripcion ?? ''}</Text>
+      </View>
+      <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+        {album.relacionGrupos.map((grupo, index) => (
+          <GrupoLabel key={`${grupo.idGrupo ?? ''}-${index}`} grupo={grupo} size="albumDetail" />
+        ))}
+      </ScrollView>
+      <View style={styles.gap5} />
+    </View>
+  );
+}
+
+/** One photo of the grid: the picture (opens the photo page), the heart, the likes, the uploader. */
+export function FotoCard({ foto, onOpen }: { foto: AlbumFotoModel; onOpen: () => void }) {
+  // The photo page changes the very record; the card follows it.
+  useRecordChanges(foto);
+  const like = useLike();
+  const picture = gridPictureOf(foto);
+  return (
+    <View testID="foto-card" style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onOpen}>
+        {picture ? <NetworkPicture uri={picture} sizing="natural" /> : null}
+      </Pressable>
+      <LikeButton liked={foto.likeMe === true} onPress={() => like.mutate(likeToggleOf(foto))} />
+      <Text style={styles.likes}>{`${foto.likesCount ?? 0} Me gusta`}</Text>
+      <View style={styles.gap5} />
+      <Text style={styles.uploader}>{foto.userCreated ?? ''}</Text>
+      <View style={styles.gap15} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Half the spacing on each side of every card: the full spacing between two cards.
+  grid: { paddingHorizontal: SPACING / 2 },
+  header: { backgroundColor: 'white', borderRadius: 4, margin: 10 - SPACING / 2 },
+  entry: { paddingHorizontal: 16, paddingVertical: 8 },
+  headerTitle: { fontFamily: montserratOf(500), fontSize: 20, color: 'black' },
+  headerSubtitle: { fontFamily: montserratOf(400), fontSize: 12, color: navy, textAlign: 'left' },
+  description: { fontFamily: montserratOf(400), fontSize: 14 },
+  strip: { height: 50, flexGrow: 0, marginHorizontal: 15 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 4,
+    marginHorizontal: SPACING / 2,
+    marginBottom: SPACING,
+    overflow: 'hidden',
+  },
+  likes: { fontFamily: montserratOf(700), fontSize: 11, marginHorizontal: 10 },
+  uploader: { fontFamily: montserratOf(700), fontSize: 12, marginHorizontal: 10 },
+  gap5: { height: 5 },
+  gap15: { height: 15 },
+});

@@ -1,0 +1,14 @@
+import type { AlbumFotoModel } from '@/models/AlbumFotoModel';
+import type { AlbumRelacionPersonaModel } from '@/models/AlbumRelacionPersonaModel';
+import { handOver } from '@/navigation/handoff';
+import type { RootNavigation } from '@/navigation/routes';
+
+/** Pushes the album's detail page with the very record the opener holds. */
+export function openAlbumDetail(navigation: RootNavigation, album: AlbumRelacionPersonaModel) {
+  navigation.push('AlbumDetailPage', { album: handOver('album', album.idAlbum, album) });
+}
+
+/** Pushes the photo page with the very record the grid shows. */
+export function openAlbumFoto(navigation: RootNavigation, foto: AlbumFotoModel) {
+  navigation.push('AlbumDetailFotoPage', { foto: handOver('foto', foto.idAFoto, foto) });
+}

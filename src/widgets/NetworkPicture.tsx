@@ -1,0 +1,63 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useReducer } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { kTransparentImageUri } from '@/enums/k-transparent-image';
+
+const FADE_MS = 300;
+/** Until a picture's own shape is known, it stands in as a square. */
+const UNKNOWN_ASPECT = 1;
+
+// The shape of every picture seen in this run, by address: a card drawn again (or recycled onto
+// a picture it showed before) takes its final height at once, so the grid does not jump.
+const aspects = new Map<string, number>();
+
+/** The width-to-height ratio of the picture at the address, once it has loaded here. */
+export function knownAspect(uri: string): number | undefined {
+  return aspects.get(uri);
+}
+
+type Props = {
+  uri: string;
+  /**
+   * "natural": as wide as its column and as tall as the picture's own shape makes it;
+   * "contain": fitted whole inside the box that `style` gives.
+   */
+  sizing: 'natural' | 'contain';
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+/**
+ * A network picture that fades in over the transparent placeholder, from the memory and disk
+ * cache where it can.
+ */
+export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props) {
+  const [, shapeKnown] = useReducer((n: number) => n + 1, 0);
+  const aspect = aspects.get(uri);
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (!width || !height || aspects.get(uri) === width / height) return;
+    aspects.set(uri, width / height);
+    if (sizing === 'natural') shapeKnown();
+  };
+  return (
+    <View
+      style={[sizing === 'natural' && { aspectRatio: aspect ?? UNKNOWN_ASPECT }, style]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+    >
+      <Image
+        source={{ uri }}
+        placeholder={{ uri: kTransparentImageUri }}
+        transition={FADE_MS}
+        cachePolicy="memory-disk"
+        contentFit="contain"
+        contentPosition="center"
+        recyclingKey={uri}
+        onLoad={onLoad}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
