@@ -1,34 +1,6 @@
 import { EventoRelacionPersonaModel } from './EventoRelacionPersonaModel';
 import { RelacionGrupo } from './RelacionGrupo';
-
-/** One event relation as the backend sends it, every key present. */
-export const eventoJson = {
-  relacion_grupos: [{ id_grupo: 3, grupo_nombre: '5to B', grupo_descripcion: null }],
-  id_evento: 42,
-  id_persona: 1021,
-  persona_fullname: 'Lucía Paredes',
-  esta_leido: false,
-  sera_participante: true,
-  es_suscriptor: false,
-  evento_id_entidad: 1,
-  evento_id_depto: '15',
-  evento_id_institucion: 2,
-  evento_id_persona: 1,
-  evento_nombre: 'Feria de ciencias',
-  evento_fecha_inicio_parse: '12 de marzo de 2026, 9:00 a. m.',
-  evento_fecha_dia_parse: '12',
-  evento_fecha_mes_parse: 'MAR',
-  evento_fecha_diaweek_parse: 'jueves',
-  evento_lugar: 'Patio central',
-  evento_informacion: 'Traer la maqueta.',
-  evento_archivo_url: 'https://example.test/files/feria.pdf',
-  evento_archivo_name: 'feria.pdf',
-  evento_archivo_extencion: 'PDF',
-  evento_imagen_url: 'https://example.test/img/feria.png',
-  evento_add_btn_asistir: true,
-  evento_show_fecha_hora: true,
-  evento_add_hora_finalizacion: false,
-};
+import { eventoJson } from '@/test/evento-fixture';
 
 describe('the relation records', () => {
   it('reads every kept key into its field, groups in array order, and keeps no dropped key', () => {

@@ -5,25 +5,18 @@ import { debugLog } from '@/platform/debug-log';
 
 import { isDownloadable, safeFileName } from './file-name';
 import { mimeOf, storagePermissionNeeded } from './permission';
-import {
-  type Downloader,
-  type DownloadStatus,
-  DownloadTaskStatus,
-  type ProgressCallback,
-} from './types';
+import { progressHub } from './progress-hub';
+import { type Downloader, DownloadTaskStatus } from './types';
 
 export * from './types';
 
 /** Below this much free space the device's storage counts as low and nothing is started. */
 const LOW_STORAGE_BYTES = 50 * 1024 * 1024;
 
-let callback: ProgressCallback | undefined;
+const hub = progressHub();
 const finished = new Map<string, { path: string; mime: string }>();
-let lastTask = 0;
 
-function report(taskId: string, status: DownloadStatus, progress: number): void {
-  callback?.(taskId, status, progress);
-}
+const { report } = hub;
 
 async function storageIsLow(): Promise<boolean> {
   try {
@@ -63,13 +56,9 @@ function fetchTask(
 }
 
 export const downloader: Downloader = {
-  initialize: async () => {
-    callback = undefined;
-  },
+  initialize: async () => hub.registerCallback(undefined),
 
-  registerCallback: (next) => {
-    callback = next;
-  },
+  registerCallback: (next) => hub.registerCallback(next),
 
   requestStoragePermission: async () => {
     const level = typeof Platform.Version === 'number' ? Platform.Version : undefined;
@@ -99,8 +88,7 @@ export const downloader: Downloader = {
     const name = safeFileName(fileName);
     const path = `${savedDir}/${name}`;
     const mime = mimeOf(name);
-    lastTask += 1;
-    const taskId = `download-${lastTask}`;
+    const taskId = hub.nextTaskId();
     report(taskId, DownloadTaskStatus.enqueued, 0);
     fetchTask(url, path, mime, name, headers)
       .progress({ interval: 250 }, (received, total) => {

@@ -1,21 +1,14 @@
 import { debugLog } from '@/platform/debug-log';
 
 import { isDownloadable, safeFileName } from './file-name';
-import {
-  type Downloader,
-  type DownloadStatus,
-  DownloadTaskStatus,
-  type ProgressCallback,
-} from './types';
+import { progressHub } from './progress-hub';
+import { type Downloader, DownloadTaskStatus } from './types';
 
 export * from './types';
 
-let callback: ProgressCallback | undefined;
-let lastTask = 0;
+const hub = progressHub();
 
-function report(taskId: string, status: DownloadStatus, progress: number): void {
-  callback?.(taskId, status, progress);
-}
+const { report } = hub;
 
 /** The file through the browser: a download link on an object URL, clicked once. */
 function save(blob: Blob, fileName: string): void {
@@ -64,12 +57,8 @@ async function download(
 }
 
 export const downloader: Downloader = {
-  initialize: async () => {
-    callback = undefined;
-  },
-  registerCallback: (next) => {
-    callback = next;
-  },
+  initialize: async () => hub.registerCallback(undefined),
+  registerCallback: (next) => hub.registerCallback(next),
   // A browser asks for nothing before it saves a file.
   requestStoragePermission: async () => true,
   // The browser chooses where a saved file goes; the name is only a label.
@@ -79,8 +68,7 @@ export const downloader: Downloader = {
       debugLog('download: only http(s) addresses are downloaded');
       return undefined;
     }
-    lastTask += 1;
-    const taskId = `download-${lastTask}`;
+    const taskId = hub.nextTaskId();
     report(taskId, DownloadTaskStatus.enqueued, 0);
     download(taskId, url, safeFileName(fileName), headers).catch((error: unknown) => {
       debugLog(`download: ${String(error)}`);
