@@ -4,6 +4,8 @@ const alias = {
   '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/fake.ts',
   // Downloads play a scripted progress; the phone downloader needs the device.
   '^@/platform/downloader$': '<rootDir>/src/platform/downloader/fake.ts',
+  // Push messages come from the test; the phone's push service needs the device.
+  '^@/platform/push$': '<rootDir>/src/platform/push/fake.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 

@@ -1,7 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { fakePush } from '@/platform/push/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { HoldersProvider } from '@/providers/HoldersProvider';
+import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
+import { setDefaultTransport } from '@/services/http/transport';
+import { fakeBackend } from '@/test/fake-backend';
+import { renderWithApp } from '@/test/render';
 
 import { RootPage } from './RootPage';
 
@@ -15,11 +19,9 @@ jest.mock('@/widgets/BottomNavigationBarMaterial', () => {
 });
 
 function renderGate() {
-  return render(
-    <HoldersProvider>
-      <RootPage />
-    </HoldersProvider>,
-  );
+  return renderWithApp(<RootPage />, {
+    screens: { AlbumDetailPage: 'placeholder', NotificationsPage: 'placeholder' },
+  });
 }
 
 describe('the session gate', () => {
@@ -46,5 +48,36 @@ describe('the session gate', () => {
     renderGate();
     expect(screen.getByTestId('waiting-screen')).toBeOnTheScreen();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('the gate opens what a push message names', () => {
+  const album = { relacion_grupos: [], id_album: 7, album_nombre: 'Paseo' };
+  beforeAll(() => PushNotificationProvider.registerBackgroundHandler());
+  afterEach(() => setDefaultTransport(undefined));
+
+  it('opens a background album once it is fetched, and counts it', async () => {
+    resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });
+    const sent = fakeBackend({ 'GET /albums/albums/7': () => ({ body: { data: album } }) });
+    await PushNotificationProvider.initializeApp();
+    const { holders } = renderGate();
+    expect(await screen.findByText('tab shell')).toBeOnTheScreen();
+    await act(() => fakePush.deliver('onBackground', { id_origen: '7', origen: 'msm_album' }));
+    expect(await screen.findByText('page AlbumDetailPage')).toBeOnTheScreen();
+    expect(sent.map((r) => r.url)).toEqual([
+      expect.stringMatching(/\/mobile-api\/albums\/albums\/7$/),
+    ]);
+    expect(holders.NotificationProvider.getState().countFotos).toBe(1);
+  });
+
+  it('opens the item whose notification started the client, once the shell shows', async () => {
+    resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });
+    fakeBackend({});
+    fakePush.device.launch = { id_origen: '5', origen: 'msm_notificacion' };
+    await PushNotificationProvider.initializeApp();
+    fakePush.device.launch = undefined;
+    const { holders } = renderGate();
+    expect(await screen.findByText('page NotificationsPage')).toBeOnTheScreen();
+    expect(holders.NotificationProvider.getState().countNotifications).toBe(1);
   });
 });

@@ -29,6 +29,8 @@ export function fakePushService(device: { token?: string; launch?: Record<string
   };
   return {
     service,
+    /** What the device reports; tests change it before `initialize`. */
+    device,
     get session() {
       return session;
     },
@@ -41,3 +43,7 @@ export function fakePushService(device: { token?: string; launch?: Record<string
     },
   };
 }
+
+/** The push service the app's modules reach in tests; tests drive it through `fakePush`. */
+export const fakePush = fakePushService();
+export const pushService = fakePush.service;
