@@ -22,12 +22,16 @@ export type ResolvedOptions = {
 
 export type Failure = { status: number; body: unknown };
 
+export type SlowFiles = { parts: number; pauseMs: number };
+
 export type ServerContext = {
   db: Db;
   options: ResolvedOptions;
   push: PushHub;
   /** Switched-on failures of the test switch, by "METHOD path" ("*" for any method). */
   failures: Map<string, Failure>;
+  /** The test switch that sends documents slowly, in this many parts this far apart. */
+  slowFiles?: SlowFiles;
   /** Empties the tables and seeds the school again. */
   reseed(): void;
 };

@@ -27,6 +27,9 @@ const AlbumDetailPage = lazyPage(() =>
 const AlbumDetailFotoPage = lazyPage(() =>
   import('@/pages/menu/albums/AlbumDetailFotoPage').then((m) => m.AlbumDetailFotoPage),
 );
+const EventoDetailPage = lazyPage(() =>
+  import('@/pages/eventos/EventoDetailPage').then((m) => m.EventoDetailPage),
+);
 
 installJourneyRoutes();
 
@@ -62,6 +65,7 @@ export function Application() {
         <Stack.Screen name="AlbumPage" component={AlbumPage} />
         <Stack.Screen name="AlbumDetailPage" component={AlbumDetailPage} />
         <Stack.Screen name="AlbumDetailFotoPage" component={AlbumDetailFotoPage} />
+        <Stack.Screen name="EventoDetailPage" component={EventoDetailPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

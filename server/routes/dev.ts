@@ -153,9 +153,29 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { data: 'ok' };
   });
 
+  // Documents sent in parts with pauses, so that a download's progress line can be seen.
+  app.post('/__test/slow-files', async (request) => {
+    loopbackOnly(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const text = (value: unknown) => (value === undefined ? undefined : String(value));
+    const fields = Fields.of({ parts: text(body.parts), pause_ms: text(body.pause_ms) });
+    ctx.slowFiles = {
+      parts: fields.count('parts', 20, 2, 200),
+      pauseMs: fields.count('pause_ms', 150, 1, 5000),
+    };
+    return { data: ctx.slowFiles };
+  });
+
+  app.delete('/__test/slow-files', async (request) => {
+    loopbackOnly(request);
+    ctx.slowFiles = undefined;
+    return { data: 'ok' };
+  });
+
   app.post('/__test/reset', async (request) => {
     loopbackOnly(request);
     ctx.failures.clear();
+    ctx.slowFiles = undefined;
     ctx.reseed();
     return { data: 'ok' };
   });

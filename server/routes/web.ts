@@ -1,10 +1,12 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { generatedFile } from '../assets/files';
-import type { ServerContext } from '../context';
+import type { ServerContext, SlowFiles } from '../context';
 import { sendError, sendInline } from '../http';
 
 /** Paths that never fall back to the web client's page. */
@@ -67,18 +69,42 @@ function sendExportFile(reply: FastifyReply, file: string) {
     .send(createReadStream(file));
 }
 
-function sendGenerated(request: FastifyRequest, reply: FastifyReply) {
-  const path = request.url.split('?')[0] as string;
-  const file = generatedFile(path);
-  if (!file) return sendError(reply, 404, 'El archivo solicitado no existe.');
-  const name = path.split('/').pop() as string;
-  return sendInline(reply, { ...file, name }, 'public, max-age=86400');
+/** The body in parts with pauses between them, so a client's download progress can be watched. */
+function slowBody(body: Buffer, { parts, pauseMs }: SlowFiles): Readable {
+  const size = Math.max(1, Math.ceil(body.length / parts));
+  return Readable.from(
+    (async function* () {
+      for (let start = 0; start < body.length; start += size) {
+        if (start > 0) await sleep(pauseMs);
+        yield body.subarray(start, start + size);
+      }
+    })(),
+  );
+}
+
+function sendGenerated(ctx: ServerContext) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] as string;
+    const file = generatedFile(path);
+    if (!file) return sendError(reply, 404, 'El archivo solicitado no existe.');
+    const name = path.split('/').pop() as string;
+    if (ctx.slowFiles && path.startsWith('/files/docs/')) {
+      return reply
+        .type(file.type)
+        .header('Cache-Control', 'no-store')
+        .header('Content-Length', String(file.body.length))
+        .header('Content-Disposition', `inline; filename="${name}"`)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(slowBody(file.body, ctx.slowFiles));
+    }
+    return sendInline(reply, { ...file, name }, 'public, max-age=86400');
+  };
 }
 
 export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Our generated pictures and documents, and the card-brand images of the payment page.
-  app.get('/files/*', sendGenerated);
-  app.get('/v1/img/bottom/:name', sendGenerated);
+  app.get('/files/*', sendGenerated(ctx));
+  app.get('/v1/img/bottom/:name', sendGenerated(ctx));
 
   app.get('/password/reset', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(

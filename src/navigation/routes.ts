@@ -18,6 +18,8 @@ export type RootStackParamList = {
   AlbumDetailPage: { album: string };
   /** One photo; the photo record waits in the handoff under `foto`. */
   AlbumDetailFotoPage: { foto: string };
+  /** One event; the event record waits in the handoff under `evento`. */
+  EventoDetailPage: { evento: string };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

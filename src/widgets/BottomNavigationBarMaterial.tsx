@@ -13,7 +13,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
 import { EvaluacionPage } from '@/pages/evaluacion/EvaluacionPage';
-import { EventosPage } from '@/pages/eventos/EventosPage';
 import { MenuPage } from '@/pages/menu/MenuPage';
 import { useHolder } from '@/providers/HoldersProvider';
 import { AnhosService } from '@/services/AnhosService';
@@ -35,6 +34,10 @@ type Tab = {
 // The calendar and its libraries are a large part of the app: they load on the first visit.
 const AsistenciaPage = lazy(() =>
   import('@/pages/asistencia/AsistenciaPage').then((m) => ({ default: m.AsistenciaPage })),
+);
+
+const EventosPage = lazy(() =>
+  import('@/pages/eventos/EventosPage').then((m) => ({ default: m.EventosPage })),
 );
 
 const tabs: readonly Tab[] = [

@@ -21,9 +21,10 @@ type Props = {
   uri: string;
   /**
    * "natural": as wide as its column and as tall as the picture's own shape makes it;
-   * "contain": fitted whole inside the box that `style` gives.
+   * "contain": fitted whole inside the box that `style` gives;
+   * "cover": filling that box, centred, cut where its shape differs.
    */
-  sizing: 'natural' | 'contain';
+  sizing: 'natural' | 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 };
@@ -52,7 +53,7 @@ export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props
         placeholder={{ uri: kTransparentImageUri }}
         transition={FADE_MS}
         cachePolicy="memory-disk"
-        contentFit="contain"
+        contentFit={sizing === 'cover' ? 'cover' : 'contain'}
         contentPosition="center"
         recyclingKey={uri}
         onLoad={onLoad}

@@ -1,14 +1,127 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The "Eventos" tab. */
+import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
+import type { RootNavigation } from '@/navigation/routes';
+import { useEventos } from '@/queries/eventos';
+import { useRecordChanges } from '@/queries/record-changes';
+import { usePullToRefresh } from '@/queries/shared';
+import { withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+
+import { openEventoDetail } from './open-evento';
+import { defaultIconColor, EventoEntry, EventoPicture, green } from './parts';
+
+const EMPTY_TEXT = 'No hay eventos para mostrar.';
+const TEXT_LINE = 20;
+
+/** The events tab: a list of event cards that a pull reloads. */
 export function EventosPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const eventos = useEventos();
+  const pull = usePullToRefresh(eventos, true);
+  const list = eventos.data;
   return (
     <View style={styles.page}>
-      <Text>Eventos</Text>
+      <AppBarOrva1 title="EVENTOS" preferredSize={{ height: 80 }} />
+      <FlatList
+        data={list ?? []}
+        keyExtractor={(evento, index) => `${evento.idEvento ?? ''}-${index}`}
+        renderItem={({ item }) => (
+          <EventoCard evento={item} onOpen={() => openEventoDetail(navigation, item)} />
+        )}
+        ListEmptyComponent={list ? <EmptyList /> : <Loading />}
+        contentContainerStyle={list && list.length > 0 ? undefined : styles.grow}
+        refreshControl={
+          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+        }
+      />
     </View>
   );
 }
 
+function Loading() {
+  return (
+    <View style={styles.centred} accessibilityLabel="Cargando eventos">
+      <ProgressCircle />
+    </View>
+  );
+}
+
+function EmptyList() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.centred, { minHeight: (TEXT_LINE * height) / 30 }]}>
+      <Text>{EMPTY_TEXT}</Text>
+    </View>
+  );
+}
+
+/** One event: picture, date block, name, start, addressee with the seen and attendance marks, groups. */
+function EventoCard({
+  evento,
+  onOpen,
+}: {
+  evento: EventoRelacionPersonaModel;
+  onOpen: () => void;
+}) {
+  // The detail page changes the record in place; the card follows.
+  useRecordChanges(evento);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={evento.eventoNombre ?? ''}
+      onPress={onOpen}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <EventoPicture evento={evento} margin={styles.pictureMargin} />
+      <EventoEntry evento={evento} titleSize={16}>
+        <View style={styles.gap2} />
+        <View style={styles.row}>
+          <Text style={styles.addressee}>{`Dirigido a: ${evento.personaFullname ?? ''}  `}</Text>
+          <MaterialIcons
+            name="check"
+            size={15}
+            color={evento.estaLeido === true ? green : defaultIconColor}
+            accessibilityLabel={evento.estaLeido === true ? 'Visto' : 'No visto'}
+          />
+          <AttendanceMark evento={evento} />
+        </View>
+      </EventoEntry>
+    </Pressable>
+  );
+}
+
+function AttendanceMark({ evento }: { evento: EventoRelacionPersonaModel }) {
+  if (evento.eventoAddBtnAsistir !== true) return <View />;
+  return evento.seraParticipante === true ? (
+    <MaterialIcons name="check-circle" size={15} color={green} accessibilityLabel="Asistirá" />
+  ) : (
+    <MaterialIcons
+      name="calendar-today"
+      size={15}
+      color={defaultIconColor}
+      accessibilityLabel="Asistencia sin confirmar"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  pictureMargin: { marginLeft: 10, marginTop: 10, marginRight: 10, marginBottom: 5 },
+  gap2: { height: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
+  addressee: {
+    flex: 1,
+    color: withOpacity(0xff00263c, 0.5),
+    fontSize: 10,
+    fontFamily: montserratOf(700),
+  },
 });

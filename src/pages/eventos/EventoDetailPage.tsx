@@ -1,0 +1,263 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
+import { textForm } from '@/models/json';
+import { handedOver } from '@/navigation/handoff';
+import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
+import { debugLog } from '@/platform/debug-log';
+import { recordChanged, useRecordChanges } from '@/queries/record-changes';
+import { useRelacionUpdate } from '@/queries/relacion';
+import { relacionFields } from '@/services/RelacionPersonasService';
+import { argbColor } from '@/theme/color';
+import { PlainAppBar } from '@/widgets/PlainAppBar';
+
+import { useFileDownload } from '../shared/use-file-download';
+import { EventoEntry, EventoPicture, green, navy } from './parts';
+
+const PORT_NAME = 'dowloading_file_evento';
+const PDF_RED = argbColor(0xfff44336);
+const OTHER_BLUE = argbColor(0xff1976d2);
+
+/**
+ * One event: picture, date, place, information, the attached file and the attendance. It works
+ * on the very record of the card that opened it, so the list shows the new marks on return.
+ */
+export function EventoDetailPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'EventoDetailPage'>>();
+  const [evento] = useState(() => handedOver<EventoRelacionPersonaModel>(route.params?.evento));
+  const { progress, download } = useFileDownload(PORT_NAME);
+  const asistir = useMarkSeenAndAsistir(evento);
+  return (
+    <View style={styles.page}>
+      <PlainAppBar
+        title={evento?.eventoNombre ?? ''}
+        fontSize={18}
+        onBack={() => navigation.goBack()}
+      />
+      {evento ? (
+        <ScrollView>
+          <HeadCard evento={evento} />
+          <InfoCard
+            evento={evento}
+            progress={progress}
+            onDownload={() => download(evento.eventoArchivoUrl, evento.eventoArchivoName)}
+            onAsistir={asistir}
+          />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Marks the event seen once per opening (without holding the page back) and gives the press of
+ * "Asistir". Either changes the record only on the result "1".
+ */
+function useMarkSeenAndAsistir(evento: EventoRelacionPersonaModel | undefined) {
+  useRecordChanges(evento ?? NO_RECORD);
+  const { mutate: update } = useRelacionUpdate();
+  const sent = useRef(false);
+  useEffect(() => {
+    if (!evento || sent.current) return;
+    sent.current = true;
+    update({
+      fields: relacionFields(
+        'msm_evento',
+        evento.idEvento,
+        evento.idPersona,
+        true,
+        evento.seraParticipante,
+      ),
+      onConfirmed: () => {
+        evento.estaLeido = true;
+        recordChanged(evento);
+      },
+    });
+  }, [evento, update]);
+
+  return () => {
+    if (!evento) return;
+    const wish = evento.seraParticipante !== true;
+    const fields = relacionFields(
+      'msm_evento',
+      evento.idEvento,
+      evento.idPersona,
+      evento.estaLeido,
+      wish,
+    );
+    debugLog(textForm(fields));
+    update({
+      fields,
+      // The value this request asked for, not a flip: two quick presses both ask for the same
+      // thing, and the screen must end where the server does.
+      onConfirmed: () => {
+        evento.seraParticipante = wish;
+        recordChanged(evento);
+      },
+    });
+  };
+}
+
+const NO_RECORD = {};
+
+function HeadCard({ evento }: { evento: EventoRelacionPersonaModel }) {
+  return (
+    <View style={styles.headCard}>
+      <EventoPicture evento={evento} margin={styles.pictureMargin} />
+      <EventoEntry evento={evento} titleSize={18}>
+        <View style={styles.gap5} />
+      </EventoEntry>
+    </View>
+  );
+}
+
+function InfoCard({
+  evento,
+  progress,
+  onDownload,
+  onAsistir,
+}: {
+  evento: EventoRelacionPersonaModel;
+  progress: number;
+  onDownload: () => void;
+  onAsistir: () => void;
+}) {
+  return (
+    <View style={styles.infoCard}>
+      <View style={styles.dense}>
+        <MaterialIcons name="calendar-today" size={24} color={navy} />
+        <Text style={styles.denseText}>
+          {`${evento.eventoFechaDiaweekParse ?? ''} ${evento.eventoFechaInicioParse ?? ''}`}
+        </Text>
+      </View>
+      <View style={styles.dense}>
+        <MaterialIcons name="location-on" size={24} color={navy} />
+        <Text style={[styles.denseText, styles.thin]}>{evento.eventoLugar ?? ''}</Text>
+      </View>
+      <View style={styles.information}>
+        <Text style={styles.informationTitle}>Información</Text>
+        <Text selectable style={styles.informationText}>
+          {evento.eventoInformacion ?? ''}
+        </Text>
+      </View>
+      <View style={styles.gap20} />
+      {evento.eventoArchivoUrl !== undefined ? (
+        <FileBlock evento={evento} progress={progress} onPress={onDownload} />
+      ) : null}
+      <View style={styles.gap10} />
+      {evento.eventoAddBtnAsistir === true ? (
+        <AttendanceBlock evento={evento} onPress={onAsistir} />
+      ) : null}
+      <View style={styles.gap40} />
+    </View>
+  );
+}
+
+function FileBlock({
+  evento,
+  progress,
+  onPress,
+}: {
+  evento: EventoRelacionPersonaModel;
+  progress: number;
+  onPress: () => void;
+}) {
+  const kind = evento.eventoArchivoExtencion ?? '';
+  return (
+    <View style={styles.fileBlock}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.fileButton, pressed && styles.pressed]}
+      >
+        <View
+          testID="file-kind"
+          style={[styles.kindBox, { backgroundColor: kind === 'PDF' ? PDF_RED : OTHER_BLUE }]}
+        >
+          <Text style={styles.kindText}>{kind}</Text>
+        </View>
+        <Text style={styles.fileName}>{evento.eventoArchivoName ?? ''}</Text>
+      </Pressable>
+      {progress !== 0 && progress !== 100 ? (
+        <Text style={styles.progress}>{`Porcentaje de descarga: ${progress} %`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function AttendanceBlock({
+  evento,
+  onPress,
+}: {
+  evento: EventoRelacionPersonaModel;
+  onPress: () => void;
+}) {
+  const attending = evento.seraParticipante === true;
+  return (
+    <View>
+      <Text style={styles.attendanceLine}>
+        {attending ? 'Perfecto! Confirmó la asistencia de: ' : 'Confimar asistencia de: '}
+        <Text style={styles.bold}>{evento.personaFullname ?? ''}</Text>
+      </Text>
+      <View style={styles.attendanceRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [styles.asistir, pressed && styles.pressed]}
+        >
+          <MaterialIcons
+            name="check-circle"
+            size={40}
+            color={attending ? green : navy}
+            testID="asistir-icon"
+          />
+          <View style={styles.gap5w} />
+          <Text style={styles.asistirText}>Asistir</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const white = argbColor(0xffffffff);
+const black = argbColor(0xff000000);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pressed: { opacity: 0.7 },
+  headCard: {
+    margin: 10,
+    backgroundColor: white,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    overflow: 'hidden',
+  },
+  pictureMargin: { margin: 5 },
+  gap5: { height: 5 },
+  gap5w: { width: 5 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+  infoCard: { marginLeft: 10, marginRight: 10, marginBottom: 10, backgroundColor: white },
+  dense: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  denseText: { marginLeft: 16, flex: 1 },
+  thin: { fontWeight: '100' },
+  information: { paddingHorizontal: 16 },
+  informationTitle: { fontSize: 18, marginVertical: 10 },
+  informationText: { color: argbColor(0x8a000000) },
+  fileBlock: { marginHorizontal: 30 },
+  fileButton: { flexDirection: 'row', alignItems: 'center', borderRadius: 20 },
+  kindBox: { paddingHorizontal: 20, paddingVertical: 6, marginRight: 5, borderRadius: 20 },
+  kindText: { color: white, fontSize: 18, fontWeight: '400' },
+  fileName: { flex: 1, fontSize: 12, fontWeight: '400' },
+  progress: { textAlign: 'right', fontSize: 10 },
+  attendanceLine: { marginHorizontal: 20, textAlign: 'right', fontSize: 12, color: black },
+  bold: { fontWeight: 'bold' },
+  attendanceRow: { marginHorizontal: 30, alignItems: 'flex-end' },
+  asistir: { width: 150, flexDirection: 'row', alignItems: 'center', borderRadius: 20 },
+  asistirText: { fontSize: 17, fontWeight: '200' },
+});
