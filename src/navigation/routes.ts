@@ -12,8 +12,6 @@ export type RootStackParamList = {
   BazarPage: undefined;
   EnncuestasPage: undefined;
   AlbumPage: undefined;
-  /** An event's detail; the event record waits in the handoff under `evento`. */
-  EventoDetailPage: { evento: string };
   /** An album's photos; the album record waits in the handoff under `album`. */
   AlbumDetailPage: { album: string };
   /** One photo; the photo record waits in the handoff under `foto`. */

@@ -4,6 +4,7 @@ import { fakePush } from '@/platform/push/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { setDefaultTransport } from '@/services/http/transport';
+import { eventoJson } from '@/test/evento-fixture';
 import { fakeBackend } from '@/test/fake-backend';
 import { renderWithApp } from '@/test/render';
 
@@ -20,7 +21,11 @@ jest.mock('@/widgets/BottomNavigationBarMaterial', () => {
 
 function renderGate() {
   return renderWithApp(<RootPage />, {
-    screens: { AlbumDetailPage: 'placeholder', NotificationsPage: 'placeholder' },
+    screens: {
+      AlbumDetailPage: 'placeholder',
+      EventoDetailPage: 'placeholder',
+      NotificationsPage: 'placeholder',
+    },
   });
 }
 
@@ -56,19 +61,23 @@ describe('the gate opens what a push message names', () => {
   beforeAll(() => PushNotificationProvider.registerBackgroundHandler());
   afterEach(() => setDefaultTransport(undefined));
 
-  it('opens a background album once it is fetched, and counts it', async () => {
-    resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });
-    const sent = fakeBackend({ 'GET /albums/albums/7': () => ({ body: { data: album } }) });
-    await PushNotificationProvider.initializeApp();
-    const { holders } = renderGate();
-    expect(await screen.findByText('tab shell')).toBeOnTheScreen();
-    await act(() => fakePush.deliver('onBackground', { id_origen: '7', origen: 'msm_album' }));
-    expect(await screen.findByText('page AlbumDetailPage')).toBeOnTheScreen();
-    expect(sent.map((r) => r.url)).toEqual([
-      expect.stringMatching(/\/mobile-api\/albums\/albums\/7$/),
-    ]);
-    expect(holders.NotificationProvider.getState().countFotos).toBe(1);
-  });
+  it.each([
+    ['msm_album', '/albums/albums/7', { data: album }, 'AlbumDetailPage', 'countFotos'],
+    ['msm_evento', '/events/events/7', { data: eventoJson }, 'EventoDetailPage', 'countEventos'],
+  ] as const)(
+    'opens a background %s once fetched, and counts it',
+    async (origen, path, body, page, counter) => {
+      resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });
+      const sent = fakeBackend({ [`GET ${path}`]: () => ({ body }) });
+      await PushNotificationProvider.initializeApp();
+      const { holders } = renderGate();
+      expect(await screen.findByText('tab shell')).toBeOnTheScreen();
+      await act(() => fakePush.deliver('onBackground', { id_origen: '7', origen }));
+      expect(await screen.findByText(`page ${page}`)).toBeOnTheScreen();
+      expect(sent.map((r) => new URL(r.url).pathname)).toEqual([`/mobile-api${path}`]);
+      expect(holders.NotificationProvider.getState()[counter]).toBe(1);
+    },
+  );
 
   it('opens the item whose notification started the client, once the shell shows', async () => {
     resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { handOver } from '@/navigation/handoff';
 import type { RootNavigation } from '@/navigation/routes';
 import type { Holders } from '@/providers/holders';
 import { useHolder } from '@/providers/HoldersProvider';
@@ -17,6 +16,7 @@ import { InfoBox } from '@/widgets/InfoBox';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
+import { openEventoDetail } from './eventos/open-evento';
 import { openAlbumDetail } from './menu/albums/open-pages';
 import { type GateHandle, onPushRecord, openItem } from './push-opening';
 
@@ -111,12 +111,7 @@ function useGateHandle(status: AuthStatus): GateHandle {
       openers: {
         openNotifications: () => navigation.push('NotificationsPage'),
         openAlbum: async (id) => openAlbumDetail(navigation, await albums.getById(id, {})),
-        openEvento: async (id) => {
-          const evento = await events.getById(id, {});
-          navigation.push('EventoDetailPage', {
-            evento: handOver('evento', evento.idEvento, evento),
-          });
-        },
+        openEvento: async (id) => openEventoDetail(navigation, await events.getById(id, {})),
       },
     };
   });
