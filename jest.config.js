@@ -7,6 +7,8 @@ const alias = {
     '<rootDir>/src/platform/$1/fake.ts',
   // Downloads play a scripted progress; the phone downloader needs the device.
   '^@/platform/downloader$': '<rootDir>/src/platform/downloader/fake.ts',
+  // Push messages come from the test; the phone's push service needs the device.
+  '^@/platform/push$': '<rootDir>/src/platform/push/fake.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 

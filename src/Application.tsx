@@ -4,6 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { installJourneyRoutes, navigationRef } from '@/navigation/journey-routes';
 import {
   AlbumDetailFotoPage,
+  BazarPage,
+  EnncuestasPage,
+  NotificationsPage,
   AlbumDetailPage,
   AlbumPage,
   EventoDetailPage,
@@ -57,6 +60,9 @@ export function Application() {
           component={VisapaymentPage}
           options={{ gestureEnabled: false }}
         />
+        <Stack.Screen name="NotificationsPage" component={NotificationsPage} />
+        <Stack.Screen name="BazarPage" component={BazarPage} />
+        <Stack.Screen name="EnncuestasPage" component={EnncuestasPage} />
         <Stack.Screen name="AlbumPage" component={AlbumPage} />
         <Stack.Screen name="AlbumDetailPage" component={AlbumDetailPage} />
         <Stack.Screen name="AlbumDetailFotoPage" component={AlbumDetailFotoPage} />

@@ -107,3 +107,11 @@ export const AlbumDetailFotoPage = queryPage(() =>
 export const EventoDetailPage = queryPage(() =>
   import('@/pages/eventos/EventoDetailPage').then((m) => m.EventoDetailPage),
 );
+
+export const NotificationsPage = queryPage(() =>
+  import('@/pages/menu/NotificationsPage').then((m) => m.NotificationsPage),
+);
+export const BazarPage = queryPage(() => import('@/pages/menu/BazarPage').then((m) => m.BazarPage));
+export const EnncuestasPage = queryPage(() =>
+  import('@/pages/menu/EnncuestasPage').then((m) => m.EnncuestasPage),
+);

@@ -15,6 +15,9 @@ export type RootStackParamList = {
   SaldoDocumentosPage: undefined;
   /** The card payment; the documents to pay are filed under `requestId`. */
   VisapaymentPage: { requestId: string };
+  NotificationsPage: undefined;
+  BazarPage: undefined;
+  EnncuestasPage: undefined;
   AlbumPage: undefined;
   /** An album's photos; the album record waits in the handoff under `album`. */
   AlbumDetailPage: { album: string };

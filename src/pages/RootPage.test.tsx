@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { fakePush } from '@/platform/push/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { HoldersProvider } from '@/providers/HoldersProvider';
+import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
+import { setDefaultTransport } from '@/services/http/transport';
+import { eventoJson } from '@/test/evento-fixture';
+import { fakeBackend } from '@/test/fake-backend';
+import { renderWithApp } from '@/test/render';
 
 import { RootPage } from './RootPage';
 
@@ -15,11 +20,13 @@ jest.mock('@/pages/shell/BottomNavigationBarMaterial', () => {
 });
 
 function renderGate() {
-  return render(
-    <HoldersProvider>
-      <RootPage />
-    </HoldersProvider>,
-  );
+  return renderWithApp(<RootPage />, {
+    screens: {
+      AlbumDetailPage: 'placeholder',
+      EventoDetailPage: 'placeholder',
+      NotificationsPage: 'placeholder',
+    },
+  });
 }
 
 describe('the session gate', () => {
@@ -46,5 +53,44 @@ describe('the session gate', () => {
     renderGate();
     expect(screen.getByTestId('waiting-screen')).toBeOnTheScreen();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('the gate opens what a push message names', () => {
+  const album = { relacion_grupos: [], id_album: 7, album_nombre: 'Paseo' };
+  beforeAll(() => PushNotificationProvider.registerBackgroundHandler());
+  afterEach(() => setDefaultTransport(undefined));
+
+  it.each([
+    ['msm_album', '/albums/albums/7', { data: album }, 'AlbumDetailPage', 'countFotos'],
+    ['msm_evento', '/events/events/7', { data: eventoJson }, 'EventoDetailPage', 'countEventos'],
+  ] as const)(
+    'opens a background %s once fetched, and counts it',
+    async (origen, path, body, page, counter) => {
+      resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });
+      const sent = fakeBackend({ [`GET ${path}`]: () => ({ body }) });
+      await PushNotificationProvider.initializeApp();
+      const { holders } = renderGate();
+      expect(await screen.findByText('tab shell')).toBeOnTheScreen();
+      await act(() => fakePush.deliver('onBackground', { id_origen: '7', origen }));
+      expect(await screen.findByText(`page ${page}`)).toBeOnTheScreen();
+      // Besides the version check of every start, only the item's own read.
+      const reads = sent.map((r) => new URL(r.url).pathname);
+      expect(reads.filter((p) => p !== '/mobile-api/setup/app-version')).toEqual([
+        `/mobile-api${path}`,
+      ]);
+      expect(holders.NotificationProvider.getState()[counter]).toBe(1);
+    },
+  );
+
+  it('opens the item whose notification started the client, once the shell shows', async () => {
+    resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });
+    fakeBackend({});
+    fakePush.device.launch = { id_origen: '5', origen: 'msm_notificacion' };
+    await PushNotificationProvider.initializeApp();
+    fakePush.device.launch = undefined;
+    const { holders } = renderGate();
+    expect(await screen.findByText('page NotificationsPage')).toBeOnTheScreen();
+    expect(holders.NotificationProvider.getState().countNotifications).toBe(1);
   });
 });

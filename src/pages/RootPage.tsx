@@ -1,14 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootNavigation } from '@/navigation/routes';
+import type { Holders } from '@/providers/holders';
 import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
+import { AlbumsService } from '@/services/AlbumsService';
+import { EventsService } from '@/services/EventsService';
 import { restore } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { MainShell, VersionNotice } from '@/navigation/lazy-screens';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
+import { openEventoDetail } from './eventos/open-evento';
+import { openAlbumDetail } from './menu/albums/open-pages';
+import { type GateHandle, onPushRecord, openItem } from './push-opening';
 
 export enum AuthStatus {
   NOT_DETERMINED = 'NOT_DETERMINED',
@@ -20,8 +28,12 @@ export function authStatusText(status: AuthStatus): string {
   return `AuthStatus.${status}`;
 }
 
-// The gate's push subscription outlives the gate: it is made once for the whole run.
+// The gate's push subscription outlives the gate: it is made once for the whole run, and reaches
+// the gate only while one is on screen.
 let pushSubscribed = false;
+let currentGate: GateHandle | undefined;
+// The one notification holder of the run (a test may bring its own with each gate).
+let counters: Holders['NotificationProvider'] | undefined;
 
 /** The stored session decides the status: a record whose token is present (even empty) is signed in. */
 export async function decideAuthStatus(): Promise<AuthStatus> {
@@ -35,20 +47,31 @@ export function RootPage() {
   // Only called, not listened to: the badges follow the counters themselves, and redrawing the
   // whole screen under the gate on every push message would change nothing it shows.
   const notifications = useHolder('NotificationProvider');
+  const gate = useGateHandle(status);
 
   useEffect(() => {
     let mounted = true;
+    counters = notifications;
     if (!pushSubscribed) {
       pushSubscribed = true;
       PushNotificationProvider.mensajes.listen((record) =>
-        notifications.getState().intoEvento(record),
+        onPushRecord(record, currentGate, (r) => counters?.getState().intoEvento(r)),
       );
     }
-    void decideAuthStatus().then((decided) => mounted && setStatus(decided));
+    void decideAuthStatus().then((decided) => {
+      if (!mounted) return;
+      setStatus(decided);
+      // A tap on a notification started the client: once the shell shows, its item opens.
+      const launch = PushNotificationProvider.takeLaunchRecord();
+      if (launch) {
+        if (decided === AuthStatus.LOGGED_IN) openItem(launch, gate.openers);
+        notifications.getState().intoEvento(launch);
+      }
+    });
     return () => {
       mounted = false;
     };
-  }, [notifications]);
+  }, [notifications, gate]);
 
   return (
     <>
@@ -68,6 +91,37 @@ function screenOf(status: AuthStatus) {
     case AuthStatus.LOGGED_IN:
       return <MainShell />;
   }
+}
+
+/**
+ * What the push subscription may do with this gate while it is on screen: open an item's page
+ * above it, with one albums and one events service made with the gate.
+ */
+function useGateHandle(status: AuthStatus): GateHandle {
+  const navigation = useNavigation<RootNavigation>();
+  const statusNow = useRef(status);
+  useEffect(() => {
+    statusNow.current = status;
+  }, [status]);
+  const [gate] = useState<GateHandle>(() => {
+    const albums = new AlbumsService();
+    const events = new EventsService();
+    return {
+      showsShell: () => statusNow.current === AuthStatus.LOGGED_IN,
+      openers: {
+        openNotifications: () => navigation.push('NotificationsPage'),
+        openAlbum: async (id) => openAlbumDetail(navigation, await albums.getById(id, {})),
+        openEvento: async (id) => openEventoDetail(navigation, await events.getById(id, {})),
+      },
+    };
+  });
+  useEffect(() => {
+    currentGate = gate;
+    return () => {
+      if (currentGate === gate) currentGate = undefined;
+    };
+  }, [gate]);
+  return gate;
 }
 
 function buildWaitingScreen() {

@@ -3,7 +3,7 @@ import { appInfo } from '@/platform/app-info';
 import { connectivity } from '@/platform/connectivity';
 import { debugLog } from '@/platform/debug-log';
 import { deviceInfo } from '@/platform/device-info';
-import { openUrl } from '@/platform/open-url';
+import { launchUrl } from '@/platform/open-url/launch-url';
 import type { InfoService } from '@/services/InfoService';
 
 /** What the version notice shows: no connection, an update, or nothing (the dialog closes). */
@@ -72,21 +72,6 @@ export async function buildContainers(infoService: InfoService): Promise<Version
  */
 export async function launchInBrowser(): Promise<void> {
   const url = appInfo.storePage();
-  try {
-    if (url === undefined) {
-      if (!appInfo.reloadApp()) debugLog('Could not launch a store page on this platform');
-      return;
-    }
-    if (!(await openUrl.canOpen(url))) {
-      debugLog(`Could not launch ${url}`);
-      return;
-    }
-    try {
-      await openUrl.openExternal(url);
-    } catch {
-      await openUrl.openInApp(url);
-    }
-  } catch (error) {
-    debugLog(`Could not launch ${url}: ${String(error)}`);
-  }
+  if (url !== undefined) await launchUrl(url, { inAppFallback: true });
+  else if (!appInfo.reloadApp()) debugLog('Could not launch a store page on this platform');
 }

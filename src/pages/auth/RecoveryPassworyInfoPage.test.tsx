@@ -42,7 +42,7 @@ describe('the password recovery page', () => {
     await user.press(screen.getByRole('button', { name: 'Iniciar proceso' }));
     log.stop();
     expect(mockOpenUrl.opened).toEqual([]);
-    expect(log.lines).toContain(`Error: Could not launch ${appConfig().passwordResetUrl}`);
+    expect(log.lines).toContain(`Could not launch ${appConfig().passwordResetUrl}`);
     expect(screen.getByText('PROCESO PARA RECUPERAR CONTRASEÑA')).toBeOnTheScreen();
   });
 });

@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config';
 import type { RootNavigation } from '@/navigation/routes';
-import { debugLog } from '@/platform/debug-log';
-import { openUrl } from '@/platform/open-url';
+import { launchUrl } from '@/platform/open-url/launch-url';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
@@ -32,13 +31,11 @@ const steps: readonly { icon: IconName; text: string }[] = [
 ];
 
 /**
- * Opens the password-reset page in the platform's browser. A device that cannot open it fails
- * with "Could not launch " and the address; the parent sees nothing.
+ * Opens the password-reset page in the platform's browser. A device that cannot open it logs
+ * "Could not launch " and the address; the parent sees nothing.
  */
 export async function launchPasswordReset(): Promise<void> {
-  const url = appConfig().passwordResetUrl;
-  if (!(await openUrl.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await openUrl.openExternal(url);
+  await launchUrl(appConfig().passwordResetUrl);
 }
 
 /** How to reset a forgotten password, and the way to the reset page. */
@@ -64,7 +61,7 @@ export function RecoveryPassworyInfoPage() {
               <Button
                 variant="pill"
                 label="Iniciar proceso"
-                onPress={() => void launchPasswordReset().catch((e) => debugLog(String(e)))}
+                onPress={() => void launchPasswordReset()}
                 fill={OrvaThemes.light.primaryColor}
                 textColor={white}
                 fontSize={14}

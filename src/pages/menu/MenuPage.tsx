@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import {
+  ImageBackground,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { useHolderState } from '@/providers/HoldersProvider';
@@ -8,10 +17,66 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { Button } from '@/widgets/Button';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+import {
+  BudgeCountBazar,
+  BudgeCountEncuestas,
+  BudgeCountFotos,
+  BudgeCountNotifications,
+} from '@/widgets/BudgeNotification';
+import { useScreenSize } from '@/widgets/screen-size';
 
 const navy = argbColor(0xff00263c);
 
-/** The menu tab: the greeting, the school's card and the sign-out. */
+type Tile = {
+  /** The word drawn in the picture, for screen readers. */
+  label: string;
+  picture: ImageSourcePropType;
+  badge: ComponentType;
+  opens: 'NotificationsPage' | 'AlbumPage' | 'BazarPage' | 'EnncuestasPage';
+  margin: { marginLeft: number; marginTop: number; marginRight: number; marginBottom: number };
+};
+
+// Tiles keep 12.5 to the screen's edges and 9 towards each other.
+const EDGE = 12.5;
+const INNER = 9;
+
+const tileRows: readonly (readonly Tile[])[] = [
+  [
+    {
+      label: 'Notificaciones',
+      picture: require('../../../assets/images/menu_img/1.png'),
+      badge: BudgeCountNotifications,
+      opens: 'NotificationsPage',
+      margin: { marginLeft: EDGE, marginTop: EDGE, marginRight: INNER, marginBottom: INNER },
+    },
+    {
+      label: 'Fotos',
+      picture: require('../../../assets/images/menu_img/3.png'),
+      badge: BudgeCountFotos,
+      opens: 'AlbumPage',
+      margin: { marginLeft: INNER, marginTop: EDGE, marginRight: EDGE, marginBottom: INNER },
+    },
+  ],
+  [
+    {
+      label: 'Bazar',
+      picture: require('../../../assets/images/menu_img/2.png'),
+      badge: BudgeCountBazar,
+      opens: 'BazarPage',
+      margin: { marginLeft: EDGE, marginTop: INNER, marginRight: INNER, marginBottom: EDGE },
+    },
+    {
+      label: 'Encuestas',
+      picture: require('../../../assets/images/menu_img/4.png'),
+      badge: BudgeCountEncuestas,
+      opens: 'EnncuestasPage',
+      margin: { marginLeft: INNER, marginTop: INNER, marginRight: EDGE, marginBottom: EDGE },
+    },
+  ],
+];
+
+/** The menu tab: the greeting, the four tiles with their badges, the school's card and the sign-out. */
 export function MenuPage() {
   const navigation = useNavigation<RootNavigation>();
   const user = useHolderState('UserSignInProvider', (s) => s.userSignInModel);
@@ -21,12 +86,24 @@ export function MenuPage() {
       <ScrollView
         contentContainerStyle={styles.body}
         // Everything here follows the shared holders: a pull has nothing to reload.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+        refreshControl={<PullRefreshControl refreshing={false} onRefresh={() => undefined} />}
       >
         <View style={styles.card}>
           <Text style={styles.greeting}>
             Hola, <Text style={styles.name}>{user?.nombre ?? ''}</Text>
           </Text>
+          {tileRows.map((row) => (
+            <View key={row[0]!.label} style={styles.row}>
+              {row.map((tile) => (
+                <MenuTile
+                  key={tile.label}
+                  tile={tile}
+                  onPress={() => navigation.push(tile.opens)}
+                />
+              ))}
+            </View>
+          ))}
+          <View style={styles.afterTiles} />
         </View>
         <View style={[styles.card, styles.institution]}>
           <MaterialIcons name="account-balance" size={90} color={navy} />
@@ -48,7 +125,35 @@ export function MenuPage() {
   );
 }
 
+/** A picture that opens its page; the picture carries the word, the badge sits over it. */
+function MenuTile({ tile, onPress }: { tile: Tile; onPress(): void }) {
+  const { width } = useScreenSize();
+  const Badge = tile.badge;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed }) => [tile.margin, pressed && styles.pressed]}
+    >
+      <ImageBackground
+        source={tile.picture}
+        resizeMode="contain"
+        style={{ width: (width * 1.65) / 4, height: 74.5 }}
+        imageStyle={styles.tilePicture}
+      >
+        <Badge />
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  afterTiles: { height: 7.5 },
+  tilePicture: { top: 0, bottom: undefined, height: 74.5 },
+  pressed: { opacity: 0.7 },
   page: { flex: 1 },
   body: { padding: 12.5, gap: 12.5 },
   card: { backgroundColor: 'white', borderRadius: 4, padding: 16 },

@@ -1,0 +1,258 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
+import { ORIGEN } from '@/models/relacion-head';
+import { launchUrl } from '@/platform/open-url/launch-url';
+import { useHolder } from '@/providers/HoldersProvider';
+import { useNotifications } from '@/queries/notifications';
+import { useRelacionUpdate } from '@/queries/relacion';
+import { usePullToRefresh } from '@/queries/shared';
+import { relacionFields } from '@/services/RelacionPersonasService';
+import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+import { GrupoLabel } from '@/widgets/GrupoLabel';
+import { PlainAppBar } from '@/widgets/PlainAppBar';
+
+import { useFileDownload } from '../shared/use-file-download';
+
+/** The port the downloader's progress reaches this screen on. */
+export const NOTIFICATIONS_PORT = 'dowloading_file_notificacion';
+
+type Download = (url?: string, fileName?: string) => void;
+
+/**
+ * The parent's notifications (the first 20). Every load first clears the unread counter of the
+ * badges; after it, each notification not yet read gets one read mark, and its check turns green
+ * when the server takes it.
+ */
+export function NotificationsPage() {
+  const notifications = useHolder('NotificationProvider');
+  const query = useNotifications(() => notifications.getState().resetNotification());
+  const pull = usePullToRefresh(query, true);
+  const { progress, download } = useFileDownload(NOTIFICATIONS_PORT);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useReadMarks(query.data, query.dataUpdatedAt, redraw);
+
+  const navigation = useNavigation();
+  const list = query.data ?? [];
+  return (
+    <View style={styles.page}>
+      <PlainAppBar title="Notificaciones" onBack={() => navigation.goBack()} />
+      <FlatList
+        style={styles.page}
+        data={list}
+        keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
+        renderItem={({ item }) => (
+          <NotificacionCard
+            notificacion={item}
+            leido={item.estaLeido === true}
+            progress={progress}
+            download={download}
+          />
+        )}
+        contentContainerStyle={list.length === 0 ? styles.emptyBox : undefined}
+        ListEmptyComponent={<Text style={styles.empty}>No hay notificaciones para mostrar</Text>}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      />
+    </View>
+  );
+}
+
+/**
+ * One read mark per notification that is not marked read (an absent flag counts as unread),
+ * for every list that arrives. They go out together, unawaited; each changes only its own record.
+ */
+function useReadMarks(
+  list: NotificacionRelacionPersonaModel[] | undefined,
+  loadedAt: number,
+  redraw: () => void,
+) {
+  const { mutate } = useRelacionUpdate();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    for (const notificacion of list ?? []) {
+      if (notificacion.estaLeido === true) continue;
+      mutate({
+        fields: relacionFields(
+          ORIGEN.notificacion,
+          notificacion.idNotificacion,
+          notificacion.idPersona,
+          true,
+          false,
+        ),
+        onConfirmed: () => {
+          notificacion.estaLeido = true;
+          if (shown.current) redraw();
+        },
+      });
+    }
+    // One round of marks per arrival of a list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, loadedAt]);
+}
+
+type CardProps = {
+  notificacion: NotificacionRelacionPersonaModel;
+  /** The read flag, apart, so that a read mark redraws only its own card. */
+  leido: boolean;
+  progress: number;
+  download: Download;
+};
+
+const NotificacionCard = memo(function NotificacionCard({
+  notificacion: n,
+  leido,
+  progress,
+  download,
+}: CardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.content}>
+        <FlatList
+          horizontal
+          style={styles.grupos}
+          showsHorizontalScrollIndicator={false}
+          data={n.relacionGrupos}
+          keyExtractor={(grupo, index) => `${grupo.idGrupo ?? ''}-${index}`}
+          renderItem={({ item }) => <GrupoLabel grupo={item} size="albumCard" />}
+        />
+        <View style={styles.titleLine}>
+          <Text style={styles.date}>{n.notificacionFechaParse ?? ''}</Text>
+          <Text style={styles.time}>{n.notificacionHoraParse ?? ''}</Text>
+        </View>
+        <Text style={styles.addressee}>{`Dirigido a: ${n.personaFullname ?? ''} `}</Text>
+        <Text style={styles.message}>{n.notificacionMensaje ?? ''}</Text>
+        <View style={styles.gap} />
+        {n.notificacionAddVideo === true && (
+          <>
+            <Address label="Video en Youtube: " url={n.notificacionVideoUrl} />
+            <View style={styles.gap} />
+          </>
+        )}
+        {n.notificacionAddLink === true && <Address label="Link: " url={n.notificacionLink} />}
+        <View style={styles.gap} />
+      </View>
+      {n.notificacionArchivoName !== undefined && (
+        <FileButton notificacion={n} progress={progress} download={download} />
+      )}
+      {n.notificacionImagenExiste === true && (
+        <View style={styles.imageBox}>
+          <Image
+            source={{ uri: n.notificacionImagenUrl ?? '' }}
+            style={styles.image}
+            contentFit="contain"
+            transition={300}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      )}
+      <MaterialIcons
+        name="check"
+        size={15}
+        color={leido ? readGreen : defaultIcon}
+        style={styles.check}
+        accessibilityLabel={leido ? 'Leída' : 'No leída'}
+      />
+      <View style={styles.end} />
+    </View>
+  );
+});
+
+/** A link or video address: the bold label, then the address in blue, which opens on a tap. */
+function Address({ label, url }: { label: string; url: string | undefined }) {
+  const open = useCallback(() => {
+    if (url !== undefined) void launchUrl(url);
+  }, [url]);
+  return (
+    <Text style={styles.addressLine}>
+      <Text style={styles.addressLabel}>{label}</Text>
+      <Text style={styles.address} onPress={open} accessibilityRole="link">
+        {url ?? ''}
+      </Text>
+    </Text>
+  );
+}
+
+function FileButton({
+  notificacion: n,
+  progress,
+  download,
+}: {
+  notificacion: NotificacionRelacionPersonaModel;
+  progress: number;
+  download: Download;
+}) {
+  const kind = n.notificacionArchivoExtencion ?? '';
+  return (
+    <View style={styles.file}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.fileButton}
+        onPress={() => {
+          if (n.notificacionArchivoUrl !== undefined)
+            download(n.notificacionArchivoUrl, n.notificacionArchivoName);
+        }}
+      >
+        <View style={[styles.kind, { backgroundColor: kind === 'PDF' ? red : blue }]}>
+          <Text style={styles.kindText}>{kind}</Text>
+        </View>
+        <Text style={styles.fileName}>{n.notificacionArchivoName}</Text>
+      </Pressable>
+      {progress !== 0 && progress !== 100 && (
+        <Text style={styles.progress}>{`Porcentaje de descarga: ${progress} %`}</Text>
+      )}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const navy = argbColor(0xff00263c);
+const red = argbColor(0xfff44336);
+const blue = argbColor(0xff1976d2);
+const linkBlue = argbColor(0xff2196f3);
+const readGreen = argbColor(0xff00c853);
+const defaultIcon = argbColor(0xdd000000);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  emptyBox: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontFamily: montserratOf(400), fontSize: 14 },
+  card: { backgroundColor: 'white', marginHorizontal: 5, marginBottom: 10 },
+  content: { paddingHorizontal: 10 },
+  grupos: { height: 50, flexGrow: 0 },
+  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  date: { fontFamily: montserratOf(400), fontSize: 16, color: argbColor(0xdd000000) },
+  time: { fontFamily: montserratOf(400), fontSize: 10 },
+  addressee: { fontFamily: montserratOf(700), fontSize: 10, color: navy, opacity: 0.5 },
+  message: { fontFamily: montserratOf(400), fontSize: 12 },
+  gap: { height: 10 },
+  addressLine: { fontSize: 12 },
+  addressLabel: { fontFamily: montserratOf(700), fontSize: 12, color: argbColor(0xff000000) },
+  address: { fontFamily: montserratOf(400), fontSize: 12, color: linkBlue },
+  file: { marginHorizontal: 30 },
+  fileButton: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 0 },
+  kind: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 6, marginRight: 5 },
+  kindText: { color: 'white', fontSize: 18, fontFamily: montserratOf(400) },
+  fileName: { flex: 1, fontSize: 12, fontFamily: montserratOf(400) },
+  progress: { textAlign: 'right', fontSize: 10, fontFamily: montserratOf(400) },
+  imageBox: {
+    height: 295,
+    margin: 5,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  image: { flex: 1 },
+  check: { alignSelf: 'flex-end', marginRight: 10 },
+  end: { height: 15 },
+});
