@@ -20,6 +20,9 @@ import { openAlbumFoto } from './open-pages';
 import { gridPictureOf } from './pictures';
 
 const navy = argbColor(0xff00263c);
+
+/** Two halves of equal width; each card goes under the shorter half, the left one on a tie. */
+export const gridLayout = { masonry: true, numColumns: 2, optimizeItemArrangement: true } as const;
 /** Between cards, across and down. */
 const SPACING = 4;
 
@@ -42,10 +45,7 @@ export function AlbumDetailPage() {
       />
       <FlashList
         data={fotos.data ?? []}
-        masonry
-        numColumns={2}
-        // Each card goes under the shorter half, the left one on a tie.
-        optimizeItemArrangement
+        {...gridLayout}
         keyExtractor={(foto, index) => `${foto.idAFoto ?? ''}-${index}`}
         ListHeaderComponent={album ? <AlbumHeader album={album} /> : null}
         renderItem={({ item }) => (
