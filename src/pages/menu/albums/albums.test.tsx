@@ -81,7 +81,7 @@ function held() {
   return { answer, release: (value: FakeAnswer) => act(async () => release(value)) };
 }
 
-const cards = () => screen.getAllByTestId('foto-card');
+const cards = () => screen.getAllByTestId(/^foto-card-/);
 const likesOf = (card: ReturnType<typeof cards>[number]) =>
   within(card).getByText(/ Me gusta$/).props.children as string;
 
@@ -171,7 +171,7 @@ describe('an album', () => {
     });
     expect(await screen.findByText('Música y danza')).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.queryAllByTestId('foto-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^foto-card-/)).toHaveLength(0);
   });
 
   it('ends two quick presses that both succeed one like up, as the server holds it', async () => {
