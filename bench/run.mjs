@@ -1,4 +1,5 @@
 // Every benchmark of the project, one after the other. Figures are printed, never asserted.
+import { measureAlbumGrid } from './albums.mjs';
 import { measureAttendanceCalendar } from './attendance.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { buildExports, measureSizes } from './sizes.mjs';
@@ -7,3 +8,4 @@ const exports = buildExports();
 measureSizes(exports);
 await measureLighthouse(exports.ours, exports.baseline);
 measureAttendanceCalendar();
+measureAlbumGrid();

@@ -53,12 +53,12 @@ const MARKER = '='.repeat(41);
 
 /**
  * Opening an album: the relation update that marks it seen (not waited for; on "1" the album's
- * `estaLeido` turns true in place), then the photos read, once for this opening.
+ * `estaLeido` turns true in place) and, beside it, the photos read, once for this opening.
  */
 export function useOpenAlbum(album: AlbumRelacionPersonaModel | undefined) {
   const relacion = useRelacionUpdate();
-  const sent = useRef(false);
   const { mutate } = relacion;
+  const sent = useRef(false);
   useEffect(() => {
     if (!album || sent.current) return;
     sent.current = true;

@@ -20,6 +20,9 @@ import { openAlbumFoto } from './open-pages';
 import { gridPictureOf } from './pictures';
 
 const navy = argbColor(0xff00263c);
+
+/** Two halves of equal width; each card goes under the shorter half, the left one on a tie. */
+export const gridLayout = { masonry: true, numColumns: 2, optimizeItemArrangement: true } as const;
 /** Between cards, across and down. */
 const SPACING = 4;
 
@@ -40,20 +43,34 @@ export function AlbumDetailPage() {
         fontSize={18}
         onBack={() => navigation.goBack()}
       />
-      <FlashList
-        data={fotos.data ?? []}
-        masonry
-        numColumns={2}
-        // Each card goes under the shorter half, the left one on a tie.
-        optimizeItemArrangement
-        keyExtractor={(foto, index) => `${foto.idAFoto ?? ''}-${index}`}
-        ListHeaderComponent={album ? <AlbumHeader album={album} /> : null}
-        renderItem={({ item }) => (
-          <FotoCard foto={item} onOpen={() => openAlbumFoto(navigation, item)} />
-        )}
-        contentContainerStyle={styles.grid}
+      <AlbumGrid
+        album={album}
+        fotos={fotos.data ?? []}
+        onOpenFoto={(foto) => openAlbumFoto(navigation, foto)}
       />
     </View>
+  );
+}
+
+/** The header card and the photo grid as one list: only the cards on screen are mounted. */
+export function AlbumGrid({
+  album,
+  fotos,
+  onOpenFoto,
+}: {
+  album: AlbumRelacionPersonaModel | undefined;
+  fotos: AlbumFotoModel[];
+  onOpenFoto: (foto: AlbumFotoModel) => void;
+}) {
+  return (
+    <FlashList
+      data={fotos}
+      {...gridLayout}
+      keyExtractor={(foto, index) => `${foto.idAFoto ?? ''}-${index}`}
+      ListHeaderComponent={album ? <AlbumHeader album={album} /> : null}
+      renderItem={({ item }) => <FotoCard foto={item} onOpen={() => onOpenFoto(item)} />}
+      contentContainerStyle={styles.grid}
+    />
   );
 }
 
@@ -85,7 +102,7 @@ export function FotoCard({ foto, onOpen }: { foto: AlbumFotoModel; onOpen: () =>
   const like = useLike();
   const picture = gridPictureOf(foto);
   return (
-    <View testID="foto-card" style={styles.card}>
+    <View testID={`foto-card-${foto.idAFoto ?? ''}`} style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onOpen}>
         {picture ? <NetworkPicture uri={picture} sizing="natural" /> : null}
       </Pressable>
