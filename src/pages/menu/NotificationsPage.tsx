@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
 import { ORIGEN } from '@/models/relacion-head';
@@ -14,6 +14,7 @@ import { usePullToRefresh } from '@/queries/shared';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 
@@ -56,7 +57,9 @@ export function NotificationsPage() {
         )}
         contentContainerStyle={list.length === 0 ? styles.emptyBox : undefined}
         ListEmptyComponent={<Text style={styles.empty}>No hay notificaciones para mostrar</Text>}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+        refreshControl={
+          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+        }
       />
     </View>
   );

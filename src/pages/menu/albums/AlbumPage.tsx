@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlbumRelacionPersonaModel } from '@/models/AlbumRelacionPersonaModel';
 import type { RootNavigation } from '@/navigation/routes';
@@ -19,6 +11,7 @@ import { usePullToRefresh } from '@/queries/shared';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
@@ -51,7 +44,7 @@ export function AlbumPage() {
             <AlbumCard album={item} onOpen={() => openAlbumDetail(navigation, item)} />
           )}
           refreshControl={
-            <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+            <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
           }
         />
       )}
