@@ -107,6 +107,7 @@ export function VisapaymentPage() {
             html={html}
             hidden={asking || !pageShown}
             onPageShown={() => setPageShown(true)}
+            onNavigated={browserBack.keepOnTop}
             style={styles.webView}
           />
         )}

@@ -9,7 +9,7 @@ export function pressBrowserBack(): void {
   pressed?.();
 }
 
-const guard = { release: () => (pressed = undefined) };
+const guard = { release: () => (pressed = undefined), keepOnTop: () => undefined };
 
 export const useBrowserBack: UseBrowserBack = (onBack) => {
   const ask = useEffectEvent(onBack);

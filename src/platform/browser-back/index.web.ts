@@ -10,26 +10,36 @@ let lastGuard = 0;
  * lands below it, puts it back and asks the screen instead.
  */
 class HistoryGuard {
-  private readonly mark = { orvaBackGuard: (lastGuard += 1) };
+  /** The mark of the guard's newest entry; every entry it pushes has a mark of its own. */
+  private mark = 0;
   private onBack: (() => void) | undefined;
 
   private readonly onPopState = () => {
     if (this.isOnTop()) return;
-    history.pushState(this.mark, '');
+    this.push();
     this.onBack?.();
   };
 
+  private push(): void {
+    lastGuard += 1;
+    this.mark = lastGuard;
+    history.pushState({ orvaBackGuard: this.mark }, '');
+  }
+
   private isOnTop(): boolean {
-    return (
-      (history.state as HistoryGuard['mark'] | null)?.orvaBackGuard === this.mark.orvaBackGuard
-    );
+    return (history.state as { orvaBackGuard?: number } | null)?.orvaBackGuard === this.mark;
   }
 
   start(onBack: () => void): void {
     this.onBack = onBack;
-    history.pushState(this.mark, '');
+    this.push();
     window.addEventListener('popstate', this.onPopState);
   }
+
+  /** A frame's own navigation stands above the guard's entry now: a new one goes on top. */
+  keepOnTop = (): void => {
+    if (this.onBack) this.push();
+  };
 
   /** Stops asking: the screen leaves by its own navigation. */
   release = (): void => {

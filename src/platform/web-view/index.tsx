@@ -19,7 +19,7 @@ function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
   return false;
 }
 
-function PhoneWebView({ html, hidden, onPageShown, style }: HtmlWebViewProps) {
+function PhoneWebView({ html, hidden, onPageShown, onNavigated, style }: HtmlWebViewProps) {
   // A new source object would make the view load the form again, and post it again.
   const source = useMemo(() => ({ html }), [html]);
   return createElement(WebView, {
@@ -28,7 +28,9 @@ function PhoneWebView({ html, hidden, onPageShown, style }: HtmlWebViewProps) {
     originWhitelist: ['*'],
     onShouldStartLoadWithRequest,
     onLoadEnd: (event) => {
-      if (WEB.test(event.nativeEvent.url)) onPageShown?.();
+      if (!WEB.test(event.nativeEvent.url)) return;
+      onPageShown?.();
+      onNavigated?.();
     },
     javaScriptEnabled: true,
     domStorageEnabled: true,

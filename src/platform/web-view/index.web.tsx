@@ -8,12 +8,13 @@ import type { HtmlWebViewComponent, HtmlWebViewProps } from './types';
  * needs (its forms, its scripts, its own origin for the backend's pages), so it opens no windows
  * or pop-ups and cannot move the app's own page.
  */
-function BrowserWebView({ html, hidden, onPageShown, style }: HtmlWebViewProps) {
+function BrowserWebView({ html, hidden, onPageShown, onNavigated, style }: HtmlWebViewProps) {
   const loads = useRef(0);
   // The first load is the given document, which posts itself; the next is the backend's page.
   const onLoad = () => {
     loads.current += 1;
     if (loads.current === 2) onPageShown?.();
+    if (loads.current >= 2) onNavigated?.();
   };
   return (
     <View style={[styles.view, style, hidden && styles.hidden]}>

@@ -8,6 +8,8 @@ export type HtmlWebViewProps = {
   hidden: boolean;
   /** Once a page from the network (not the given document itself) has loaded. */
   onPageShown?: () => void;
+  /** Every time a page from the network has loaded (the view's own history may have grown). */
+  onNavigated?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
