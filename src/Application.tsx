@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { installJourneyRoutes, navigationRef } from '@/navigation/journey-routes';
+import { installJourneyRoutes } from '@/navigation/journey-routes';
+import { navigationRef } from '@/navigation/navigation-ref';
 import {
   AlbumDetailFotoPage,
   BazarPage,

@@ -1,9 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { RootStackParamList } from './routes';
-
-/** The page stack, reachable from outside a screen. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+import { navigationRef } from './navigation-ref';
 
 /**
  * Browser journeys can open a page by its route name when the build asks for it

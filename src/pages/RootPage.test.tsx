@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 
+import { navigationRef } from '@/navigation/navigation-ref';
 import { fakePush } from '@/platform/push/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
@@ -82,6 +84,33 @@ describe('the gate opens what a push message names', () => {
       expect(holders.NotificationProvider.getState()[counter]).toBe(1);
     },
   );
+
+  it("opens the item over the shell that a sign-in put in the gate's place", async () => {
+    resetFakeSecureStore({});
+    fakeBackend({});
+    await PushNotificationProvider.initializeApp();
+    const { holders } = renderWithApp(<RootPage />, {
+      screens: { '/principal_menu': 'placeholder', NotificationsPage: 'placeholder' },
+    });
+    expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+    // Signed in on the sign-in screen, and the app not restarted since: no gate in the stack.
+    await act(async () => navigationRef.dispatch(StackActions.replace('/principal_menu')));
+    expect(await screen.findByText('page /principal_menu')).toBeOnTheScreen();
+    await act(() => fakePush.deliver('onBackground', { origen: 'msm_notificacion' }));
+    expect(await screen.findByText('page NotificationsPage')).toBeOnTheScreen();
+    expect(holders.NotificationProvider.getState().countNotifications).toBe(1);
+  });
+
+  it('opens nothing while the gate shows the sign-in screen, and still counts', async () => {
+    resetFakeSecureStore({});
+    fakeBackend({});
+    await PushNotificationProvider.initializeApp();
+    const { holders } = renderGate();
+    expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+    await act(() => fakePush.deliver('onBackground', { origen: 'msm_notificacion' }));
+    expect(holders.NotificationProvider.getState().countNotifications).toBe(1);
+    expect(screen.queryByText('page NotificationsPage')).toBeNull();
+  });
 
   it('opens the item whose notification started the client, once the shell shows', async () => {
     resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });

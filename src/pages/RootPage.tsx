@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
@@ -10,6 +10,7 @@ import { AlbumsService } from '@/services/AlbumsService';
 import { EventsService } from '@/services/EventsService';
 import { restore } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { navigationRef } from '@/navigation/navigation-ref';
 import { MainShell, VersionNotice } from '@/navigation/lazy-screens';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
@@ -31,7 +32,7 @@ export function authStatusText(status: AuthStatus): string {
 // The gate's push subscription outlives the gate: it is made once for the whole run, and reaches
 // the gate only while one is on screen.
 let pushSubscribed = false;
-let currentGate: GateHandle | undefined;
+let pushTarget: GateHandle | undefined;
 // The one notification holder of the run (a test may bring its own with each gate).
 let counters: Holders['NotificationProvider'] | undefined;
 
@@ -55,7 +56,7 @@ export function RootPage() {
     if (!pushSubscribed) {
       pushSubscribed = true;
       PushNotificationProvider.mensajes.listen((record) =>
-        onPushRecord(record, currentGate, (r) => counters?.getState().intoEvento(r)),
+        onPushRecord(record, pushTarget, (r) => counters?.getState().intoEvento(r)),
       );
     }
     void decideAuthStatus().then((decided) => {
@@ -93,21 +94,40 @@ function screenOf(status: AuthStatus) {
   }
 }
 
+let gateStatus = AuthStatus.NOT_DETERMINED;
+
 /**
- * What the push subscription may do with this gate while it is on screen: open an item's page
- * above it, with one albums and one events service made with the gate.
+ * Whether the tab shell is in the page stack: under the gate that shows it, or as the route that
+ * a sign-in replaced the gate with (a parent who has just signed in expects the item too).
  */
+function shellInStack(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.some(
+    (route) =>
+      route.name === '/principal_menu' ||
+      (route.name === 'RootPage' && gateStatus === AuthStatus.LOGGED_IN),
+  );
+}
+
+/** What the push subscription does with the app: open an item's page above the shell. */
 function useGateHandle(status: AuthStatus): GateHandle {
-  const navigation = useNavigation<RootNavigation>();
-  const statusNow = useRef(status);
   useEffect(() => {
-    statusNow.current = status;
+    gateStatus = status;
+    return () => {
+      gateStatus = AuthStatus.NOT_DETERMINED;
+    };
   }, [status]);
   const [gate] = useState<GateHandle>(() => {
     const albums = new AlbumsService();
     const events = new EventsService();
+    // The root navigator's own handle: it outlives the gate, whose route a sign-in replaces.
+    const navigation = {
+      push: (name: string, params?: object) =>
+        navigationRef.dispatch(StackActions.push(name, params)),
+    } as Pick<RootNavigation, 'push'>;
     return {
-      showsShell: () => statusNow.current === AuthStatus.LOGGED_IN,
+      showsShell: shellInStack,
       openers: {
         openNotifications: () => navigation.push('NotificationsPage'),
         openAlbum: async (id) => openAlbumDetail(navigation, await albums.getById(id, {})),
@@ -116,10 +136,7 @@ function useGateHandle(status: AuthStatus): GateHandle {
     };
   });
   useEffect(() => {
-    currentGate = gate;
-    return () => {
-      if (currentGate === gate) currentGate = undefined;
-    };
+    pushTarget = gate;
   }, [gate]);
   return gate;
 }

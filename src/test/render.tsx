@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { navigationRef } from '@/navigation/navigation-ref';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -72,7 +73,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     <HoldersProvider holders={holders}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={phoneMetrics}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef}>
             <Stack.Navigator
               initialRouteName={route}
               screenOptions={{ headerShown: false, animation: 'none' }}

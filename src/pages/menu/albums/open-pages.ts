@@ -4,7 +4,10 @@ import { handOver } from '@/navigation/handoff';
 import type { RootNavigation } from '@/navigation/routes';
 
 /** Pushes the album's detail page with the very record the opener holds. */
-export function openAlbumDetail(navigation: RootNavigation, album: AlbumRelacionPersonaModel) {
+export function openAlbumDetail(
+  navigation: Pick<RootNavigation, 'push'>,
+  album: AlbumRelacionPersonaModel,
+) {
   navigation.push('AlbumDetailPage', { album: handOver('album', album.idAlbum, album) });
 }
 
