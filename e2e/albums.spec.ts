@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { openSignedIn } from './support/app';
+import { openSignedIn, openTab } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 import { countsOf } from './support/recorder';
 import { School } from './support/school';
@@ -10,11 +10,10 @@ type Foto = { id_afoto: number; likes_count: number; like_me: boolean };
 
 const LARGE = 'Graduación de la promoción';
 
-/** Opens a page by its route name, as the menu's tiles will (the journeys' build allows it). */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (globalThis as unknown as { __openRoute: (name: string) => void }).__openRoute(route);
-  }, name);
+/** Opens the albums from the menu's photos tile. */
+async function openAlbums(page: Page): Promise<void> {
+  await openTab(page, 'Menu');
+  await page.getByRole('button', { name: 'Fotos', exact: true }).click();
 }
 
 async function largeAlbum(school: School) {
@@ -53,7 +52,7 @@ test('albums: the badge clears before the reply, an album is seen, a like given 
     await held;
     await route.continue();
   });
-  await openRoute(page, 'AlbumPage');
+  await openAlbums(page);
   await expect(page.getByText('No hay albums para mostrar')).toBeVisible();
   await expect(menuTab.getByText('1', { exact: true })).toHaveCount(0);
   release();
@@ -133,7 +132,7 @@ test('albums: a failed photos read leaves the header and an empty grid', async (
   const { album } = await largeAlbum(school);
   await school.failRoute(`/albums/albums/${album.id_album}/fotos`, 500);
   await openSignedIn(page, demo, api);
-  await openRoute(page, 'AlbumPage');
+  await openAlbums(page);
   await page.getByRole('button', { name: LARGE }).click();
   await expect(page.getByText(/ - 200 Fotos$/)).toBeVisible();
   await api.settle();

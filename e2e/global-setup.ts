@@ -18,11 +18,9 @@ export default function globalSetup(): void {
   rmSync(webExportDir, { recursive: true, force: true });
   console.log(`e2e: building the web export into ${webExportDir}`);
   // The web build's backend must be the page's own origin, whatever the shell has set.
-  // Journeys may open pages by route name (see src/navigation/journey-routes.ts).
   const env: Record<string, string | undefined> = {
     ...process.env,
     CI: '1',
-    EXPO_PUBLIC_JOURNEY_ROUTES: '1',
   };
   delete env.EXPO_PUBLIC_API_HOST;
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webExportDir], {

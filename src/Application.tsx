@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { installJourneyRoutes } from '@/navigation/journey-routes';
 import { navigationRef } from '@/navigation/navigation-ref';
 import {
   AlbumDetailFotoPage,
@@ -24,8 +23,6 @@ import { RootPage } from '@/pages/RootPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-installJourneyRoutes();
 
 const theme = OrvaThemeData.lightThemeData;
 const navigationTheme: Theme = {
