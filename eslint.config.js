@@ -19,6 +19,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The demo backend's SQL is fixed text with every value bound: no SQL built from strings.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(prepare|exec)$/] > TemplateLiteral[expressions.length>0]',
+          message: 'Write the SQL text whole and bind every value with "?".',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(prepare|exec)$/] > BinaryExpression[operator='+']",
+          message: 'Write the SQL text whole and bind every value with "?".',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

@@ -25,6 +25,7 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/|content-disposition/)'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/node-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/unhandled-rejections.ts'],
     },
     {
       displayName: 'components',
@@ -33,6 +34,7 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/components-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/unhandled-rejections.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-swipe-gestures|@shopify/flash-list|zustand|@tanstack/.*))',
       ],

@@ -318,15 +318,50 @@ function createTables(db: Db): void {
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
+// A table name cannot be bound, so the emptying is one fixed script over every table.
+const CLEAR_TABLES = `
+  DELETE FROM personas;
+  DELETE FROM sesiones;
+  DELETE FROM push_tokens;
+  DELETE FROM app_versiones;
+  DELETE FROM instituciones;
+  DELETE FROM alumnos;
+  DELETE FROM matriculas;
+  DELETE FROM periodos;
+  DELETE FROM meses;
+  DELETE FROM periodo_meses;
+  DELETE FROM cursos;
+  DELETE FROM competencias;
+  DELETE FROM docentes;
+  DELETE FROM notas;
+  DELETE FROM asistencia_estados;
+  DELETE FROM asistencias;
+  DELETE FROM justificacion_motivos;
+  DELETE FROM justificaciones;
+  DELETE FROM documentos;
+  DELETE FROM movimientos;
+  DELETE FROM pagos;
+  DELETE FROM grupos;
+  DELETE FROM eventos;
+  DELETE FROM albumes;
+  DELETE FROM fotos;
+  DELETE FROM likes;
+  DELETE FROM notificaciones;
+  DELETE FROM item_grupos;
+  DELETE FROM relaciones;
+`;
+const CLEARED = new Set([...CLEAR_TABLES.matchAll(/DELETE FROM (\w+);/g)].map((m) => m[1]));
+
 /** Empties every table (for a reseed in place, as the test switch does). */
 export function clearTables(db: Db): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all() as string[];
+  // A table added to the schema must be added to the script too.
+  const missed = tables.filter((table) => !CLEARED.has(table));
+  if (missed.length > 0) throw new Error(`clearTables does not empty: ${missed.join(', ')}`);
   db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
-  })();
+  db.transaction(() => db.exec(CLEAR_TABLES))();
   db.pragma('foreign_keys = ON');
 }

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { diaDelMes, diaSemana, fechaLarga, hora12, mesAbreviado } from '../calendar';
@@ -68,35 +69,25 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     [`${prefix}_id_persona`]: AUTOR,
   });
 
-  // The items of one kind addressed to the parent, as "x", with the parent's relation to each.
-  const relationJoin = `JOIN relaciones r ON r.origen = ? AND r.id_origen = x.id AND r.id_persona = ?
-     JOIN personas p ON p.id_persona = r.id_persona`;
-  const relationColumns = `x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname`;
-  const itemsOf = (table: string, idColumn: string) =>
-    `(SELECT *, ${idColumn} AS id FROM ${table}) x ${relationJoin}`;
+  // Each SQL text below is written out whole, with every value bound: the items of one kind
+  // addressed to the parent (origin and parent bound first), with the parent's relation to each.
 
   /**
    * The route of one of the three lists: a page of the parent's items of one kind, "text_search"
-   * looked for in any of the searched columns.
+   * looked for in each of the list's `searched` columns (one bound pattern each).
    */
   const listRoute = <Row>(
     origen: Origen,
-    select: string,
-    searched: string[],
-    order: string,
+    list: Statement,
+    searched: number,
     record: (row: Row, personaId: number, origin: string) => object,
   ) => {
-    const list = db.prepare(
-      `${select}
-     WHERE ${searched.map((column) => `x.${column} LIKE ? ESCAPE '\\'`).join(' OR ')}
-     ORDER BY ${order} LIMIT ? OFFSET ?`,
-    );
     return async (request: FastifyRequest) => {
       const q = listQuery(request);
       const rows = list.all(
         origen,
         request.personaId,
-        ...searched.map(() => q.pattern),
+        ...Array.from({ length: searched }, () => q.pattern),
         q.limit,
         q.offset,
       ) as Row[];
@@ -106,8 +97,12 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
   };
 
   // Events.
-  const events = `SELECT ${relationColumns} FROM ${itemsOf('eventos', 'id_evento')}`;
-  const eventById = db.prepare(`${events} WHERE x.id = ?`);
+  const eventById = db.prepare(
+    `SELECT x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname FROM eventos x
+     JOIN relaciones r ON r.origen = ? AND r.id_origen = x.id_evento AND r.id_persona = ?
+     JOIN personas p ON p.id_persona = r.id_persona
+     WHERE x.id_evento = ?`,
+  );
   type EventRow = RelationRow & {
     id_evento: number;
     nombre: string;
@@ -143,9 +138,14 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/events/events',
     listRoute(
       'msm_evento',
-      events,
-      ['nombre', 'informacion', 'lugar'],
-      'x.creado_en DESC, x.id_evento DESC',
+      db.prepare(
+        `SELECT x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname FROM eventos x
+         JOIN relaciones r ON r.origen = ? AND r.id_origen = x.id_evento AND r.id_persona = ?
+         JOIN personas p ON p.id_persona = r.id_persona
+         WHERE x.nombre LIKE ? ESCAPE '\\' OR x.informacion LIKE ? ESCAPE '\\' OR x.lugar LIKE ? ESCAPE '\\'
+         ORDER BY x.creado_en DESC, x.id_evento DESC LIMIT ? OFFSET ?`,
+      ),
+      3,
       eventRecord,
     ),
   );
@@ -158,18 +158,19 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   // Albums and photos.
-  const albums = `SELECT ${relationColumns},
-    (SELECT COUNT(*) FROM fotos f WHERE f.id_album = x.id) AS count_fotos
-    FROM ${itemsOf('albumes', 'id_album')}`;
-  const albumById = db.prepare(`${albums} WHERE x.id = ?`);
-  const photoColumns = `f.id_afoto, f.descripcion, f.user_created, f.imagen, f.imagen_default,
-    f.likes_otros + (SELECT COUNT(*) FROM likes l WHERE l.id_afoto = f.id_afoto) AS likes_count,
-    EXISTS (SELECT 1 FROM likes l WHERE l.id_afoto = f.id_afoto AND l.id_persona = ?) AS like_me`;
-  const firstPhoto = db.prepare(
-    `SELECT ${photoColumns} FROM fotos f WHERE f.id_album = ? ORDER BY f.orden, f.id_afoto LIMIT 1`,
+  const albumById = db.prepare(
+    `SELECT x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname,
+       (SELECT COUNT(*) FROM fotos f WHERE f.id_album = x.id_album) AS count_fotos FROM albumes x
+     JOIN relaciones r ON r.origen = ? AND r.id_origen = x.id_album AND r.id_persona = ?
+     JOIN personas p ON p.id_persona = r.id_persona
+     WHERE x.id_album = ?`,
   );
+  // An album's photos in order, for the parent (bound first) and the album.
   const photos = db.prepare(
-    `SELECT ${photoColumns} FROM fotos f WHERE f.id_album = ? ORDER BY f.orden, f.id_afoto`,
+    `SELECT f.id_afoto, f.descripcion, f.user_created, f.imagen, f.imagen_default,
+       f.likes_otros + (SELECT COUNT(*) FROM likes l WHERE l.id_afoto = f.id_afoto) AS likes_count,
+       EXISTS (SELECT 1 FROM likes l WHERE l.id_afoto = f.id_afoto AND l.id_persona = ?) AS like_me
+     FROM fotos f WHERE f.id_album = ? ORDER BY f.orden, f.id_afoto`,
   );
   type AlbumRow = RelationRow & {
     id_album: number;
@@ -199,7 +200,8 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     like_me: row.like_me === 1,
   });
   const albumRecord = (row: AlbumRow, personaId: number, origin: string) => {
-    const first = firstPhoto.get(personaId, row.id_album) as PhotoRow | undefined;
+    // The first row of the ordered photos is the cover.
+    const first = photos.get(personaId, row.id_album) as PhotoRow | undefined;
     return {
       ...head('msm_album', 'album', row.id_album, personaId, row, row.id_institucion),
       album_first_foto: first ? photoRecord(first, origin) : null,
@@ -216,9 +218,15 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/albums/albums',
     listRoute(
       'msm_album',
-      albums,
-      ['nombre', 'descripcion'],
-      'x.fecha DESC, x.id_album DESC',
+      db.prepare(
+        `SELECT x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname,
+           (SELECT COUNT(*) FROM fotos f WHERE f.id_album = x.id_album) AS count_fotos FROM albumes x
+         JOIN relaciones r ON r.origen = ? AND r.id_origen = x.id_album AND r.id_persona = ?
+         JOIN personas p ON p.id_persona = r.id_persona
+         WHERE x.nombre LIKE ? ESCAPE '\\' OR x.descripcion LIKE ? ESCAPE '\\'
+         ORDER BY x.fecha DESC, x.id_album DESC LIMIT ? OFFSET ?`,
+      ),
+      2,
       albumRecord,
     ),
   );
@@ -312,9 +320,14 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/notifications/notifications',
     listRoute(
       'msm_notificacion',
-      `SELECT ${relationColumns} FROM ${itemsOf('notificaciones', 'id_notificacion')}`,
-      ['mensaje'],
-      'x.fecha DESC, x.id_notificacion DESC',
+      db.prepare(
+        `SELECT x.*, r.esta_leido, r.sera_participante, r.es_suscriptor, p.fullname FROM notificaciones x
+         JOIN relaciones r ON r.origen = ? AND r.id_origen = x.id_notificacion AND r.id_persona = ?
+         JOIN personas p ON p.id_persona = r.id_persona
+         WHERE x.mensaje LIKE ? ESCAPE '\\'
+         ORDER BY x.fecha DESC, x.id_notificacion DESC LIMIT ? OFFSET ?`,
+      ),
+      1,
       notificationRecord,
     ),
   );

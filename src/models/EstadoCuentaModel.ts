@@ -18,6 +18,6 @@ export class EstadoCuentaModel extends jsonRecord({
   movements: optionalMaps,
   faces_estadocuenta: optionalMaps,
   movements_info_total: optionalText,
-  movements_total: v.unknown(),
+  movements_total: v.optional(v.unknown()),
   saldo_color: optionalInt,
 }) {}

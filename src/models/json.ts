@@ -104,13 +104,21 @@ export function recordJson(shape: RecordShape, fields: object): Record<string, u
  * show it: texts bare, null as "null", maps as {key: value, …} and lists as [a, b].
  */
 export function textForm(value: unknown): string {
+  return textFormAt(value, 0);
+}
+
+// JSON.parse reads any nesting, but writing a list in a list 100,000 deep would overflow the
+// stack: below this depth a nested value is written as "…".
+const TEXT_FORM_DEPTH = 64;
+
+function textFormAt(value: unknown, depth: number): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([key, item]) => `${key}: ${textForm(item)}`).join(', ')}}`;
-  }
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  if (depth >= TEXT_FORM_DEPTH) return '…';
+  const inner = (item: unknown) => textFormAt(item, depth + 1);
+  if (Array.isArray(value)) return `[${value.map(inner).join(', ')}]`;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return `{${entries.map(([key, item]) => `${key}: ${inner(item)}`).join(', ')}}`;
 }
 
 /** A JSON object with its members in the given order, one member per line. */

@@ -2,41 +2,12 @@ import { replaceConfig } from '@/config';
 import { resolveConfig } from '@/config/settings';
 import { captureDebugLog } from '@/platform/debug-log';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
+import { albumJson as album, fotoJson as foto } from '@/test/album-fixture';
 import { withFixtureServer } from '@/test/fixture-server';
 
 import { Client, startServer, type TestServer } from '../../server/test-helpers';
 import { AlbumsService } from './AlbumsService';
 import { LikesService } from './LikesService';
-
-const foto = {
-  id_afoto: 31,
-  descripcion: 'En el escenario',
-  user_created: 'Comunicaciones',
-  imagen_url: 'https://x/f.png',
-  imagen_default_url: 'https://x/d.png',
-  likes_count: 3,
-  like_me: false,
-};
-
-const album = {
-  relacion_grupos: [{ id_grupo: 1, grupo_nombre: 'Primaria', grupo_descripcion: null }],
-  album_first_foto: foto,
-  id_album: 7,
-  id_persona: 1021,
-  esta_leido: false,
-  sera_participante: false,
-  es_suscriptor: true,
-  album_id_entidad: 1,
-  album_id_depto: '15',
-  album_id_institucion: 1,
-  album_id_persona: 9,
-  album_nombre: 'Festival',
-  album_descripcion: 'Música y danza',
-  album_fecha_parse: '15 de diciembre de 2026',
-  album_add_notifications: true,
-  album_count_fotos: 60,
-  imagen_default_url: 'https://x/portada.png',
-};
 
 describe('against odd replies', () => {
   const fixture = withFixtureServer({ token: 'tok-5' });

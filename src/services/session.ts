@@ -28,7 +28,49 @@ export function onSessionToken(listener: TokenListener): () => void {
 }
 
 function announce(token: string | undefined): void {
+  liveToken = token;
   for (const listener of [...tokenListeners]) listener(token);
+}
+
+/** The text the sign-in screen shows after the server ended the session. */
+export const SESSION_EXPIRED_TEXT = 'Su sesión expiró. Inicie sesión nuevamente.';
+
+// The token of the session the client works in: set by a completed sign-in and by the gate's
+// restore, cleared by every sign-out. A refusal only ends the session whose token it refused.
+let liveToken: string | undefined;
+let expiredNotice = false;
+const expiryListeners = new Set<() => void>();
+
+/**
+ * Hears every end of a session by the server (after the wipe): the screens go to sign-in.
+ * Yields the way to stop listening.
+ */
+export function onSessionExpired(listener: () => void): () => void {
+  expiryListeners.add(listener);
+  return () => expiryListeners.delete(listener);
+}
+
+/**
+ * The server refused a request that carried `token` (401): that session is over. The first
+ * refusal of the live session wipes it and announces it; the refusals of the requests that were
+ * in flight with it, and any refusal of a request sent outside a session (the children read of a
+ * sign-in under way), change nothing. Never fails: a wipe that fails is logged.
+ */
+export async function reportRefusedToken(token: string): Promise<void> {
+  if (liveToken === undefined || token !== liveToken) return;
+  liveToken = undefined;
+  try {
+    await deleteAllStorage();
+  } catch (error) {
+    debugLog(`Error: ${logTextOf(error)}`);
+  }
+  expiredNotice = true;
+  for (const listener of [...expiryListeners]) listener();
+}
+
+/** Whether the session was ended by the server since the last sign-out: the sign-in screen says so. */
+export function sessionExpiredNotice(): boolean {
+  return expiredNotice;
 }
 
 /** The stored session's token, or undefined when nobody is signed in. */
@@ -52,6 +94,7 @@ export function readFcmToken(): Promise<string | null> {
  * operations are issued back to back; the store applies them in that order.
  */
 export async function deleteAllStorage(): Promise<void> {
+  expiredNotice = false;
   const fcmToken = await secureStore.read(StoreKeys.fcmToken);
   await Promise.all([
     ...SESSION_KEYS.map((key) => secureStore.write(key, null)),
@@ -99,7 +142,9 @@ export async function signIn(
  */
 export async function restore(): Promise<UserSignInModel | undefined> {
   try {
-    return await readUserSignIn();
+    const user = await readUserSignIn();
+    liveToken = user?.token;
+    return user;
   } catch (error) {
     debugLog(`Error: ${logTextOf(error)}`);
     return undefined;

@@ -9,7 +9,7 @@ import { AuthService } from '@/services/AuthService';
 import { MisHijosService } from '@/services/MisHijosService';
 import { clearQueryCache } from '@/providers/query-cache';
 import { failureText, logTextOf } from '@/services/failure';
-import { signIn, signOut } from '@/services/session';
+import { SESSION_EXPIRED_TEXT, sessionExpiredNotice, signIn, signOut } from '@/services/session';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
@@ -70,7 +70,10 @@ function useLoginSignupForm() {
   const [fields, setFields] = useState(emptyFields);
   const [tipoDocumento, setTipoDocumento] = useState<string>();
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const [errorMessage, setErrorMessage] = useState('');
+  // Opened because the server ended the session: it says so until the parent acts.
+  const [errorMessage, setErrorMessage] = useState(() =>
+    sessionExpiredNotice() ? SESSION_EXPIRED_TEXT : '',
+  );
   const [isLoginForm, setIsLoginForm] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   // A submission reads the mode after its waits, when the render it started from is stale.

@@ -18,7 +18,7 @@ import { debugLog } from '@/platform/debug-log';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
-import { colorsToImages, type FacePage, facePages } from './faces';
+import { colorsToImages, type FacePage, facePages, faceView } from './faces';
 
 /** The pictures bundled with the app, by the image path a face names. */
 const FACE_IMAGES: Record<string, ImageSourcePropType> = {
@@ -166,20 +166,16 @@ function FacesPage({
 }
 
 function Face({ face }: { face: JsonMap }) {
-  const image = typeof face.color === 'string' ? FACE_IMAGES[face.color] : undefined;
-  const name = textOr(face.nombre_mes);
+  const view = faceView(face);
+  const image = view.image === undefined ? undefined : FACE_IMAGES[view.image];
   return (
     <View style={styles.face}>
       <View style={styles.faceBox}>
         {image ? <Image source={image} resizeMode="contain" style={styles.faceImage} /> : null}
       </View>
-      <Text style={styles.month}>{name}</Text>
+      <Text style={styles.month}>{view.month}</Text>
     </View>
   );
-}
-
-function textOr(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 const styles = StyleSheet.create({

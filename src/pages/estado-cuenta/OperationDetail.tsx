@@ -8,7 +8,7 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
-import { isNegative, textOf } from './movement';
+import { movementView } from './movement';
 import { BLUE, NAVY, RED } from './OperationsList';
 
 /** One movement of the statement: what it is, its date and its amount. */
@@ -16,7 +16,7 @@ export function OperationDetail() {
   const navigation = useNavigation<RootNavigation>();
   const { movement } = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>().params;
   const insets = useSafeAreaInsets();
-  const glosa = textOf(movement.glosa);
+  const view = movementView(movement);
   return (
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -29,19 +29,19 @@ export function OperationDetail() {
           <MaterialIcons name="arrow-back" size={24} color={theme.appBar.iconColor} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.appBarTitle} numberOfLines={1}>
-          {glosa}
+          {view.glosa}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          <Entry label="Glosa" value={glosa} />
-          <Entry label="Fecha" value={textOf(movement.fecha)} />
+          <Entry label="Glosa" value={view.glosa} />
+          <Entry label="Fecha" value={view.fecha} />
           <Entry
             label="Importe"
-            value={textOf(movement.total)}
+            value={view.total}
             valueStyle={{
               fontFamily: montserratOf(700),
-              color: argbColor(isNegative(movement.total) ? RED : BLUE),
+              color: argbColor(view.negative ? RED : BLUE),
             }}
           />
         </View>

@@ -6,7 +6,7 @@ import type { RootNavigation } from '@/navigation/routes';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
-import { isHighlighted, isNegative, textOf } from './movement';
+import { movementView } from './movement';
 
 export const NAVY = 0xff00263c;
 export const RED = 0xfff75266;
@@ -17,26 +17,27 @@ export function OperationsList({ movements }: { movements: JsonMap[] }) {
   const navigation = useNavigation<RootNavigation>();
   return (
     <View style={styles.list}>
-      {movements.map((movement, index) => (
-        <Pressable
-          key={index}
-          testID="movimiento"
-          accessibilityRole="button"
-          onPress={() => navigation.push('OperationDetail', { movement })}
-          style={[styles.row, isHighlighted(movement) ? styles.highlighted : styles.plain]}
-        >
-          <View style={styles.bar} />
-          <View style={styles.texts}>
-            <Text style={styles.title}>{textOf(movement.glosa)}</Text>
-            <Text style={styles.subtitle}>{textOf(movement.fecha)}</Text>
-          </View>
-          <Text
-            style={[styles.total, { color: argbColor(isNegative(movement.total) ? RED : BLUE) }]}
+      {movements.map((movement, index) => {
+        const view = movementView(movement);
+        return (
+          <Pressable
+            key={index}
+            testID="movimiento"
+            accessibilityRole="button"
+            onPress={() => navigation.push('OperationDetail', { movement })}
+            style={[styles.row, view.highlighted ? styles.highlighted : styles.plain]}
           >
-            {`S/. ${textOf(movement.total)}`}
-          </Text>
-        </Pressable>
-      ))}
+            <View style={styles.bar} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{view.glosa}</Text>
+              <Text style={styles.subtitle}>{view.fecha}</Text>
+            </View>
+            <Text style={[styles.total, { color: argbColor(view.negative ? RED : BLUE) }]}>
+              {`S/. ${view.total}`}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import type { JsonMap } from '@/models/EstadoCuentaModel';
 
+import { textOf } from './movement';
+
 /** The faces shown side by side on one page of the strip. */
 export const FACES_PER_PAGE = 3;
 
@@ -30,7 +32,19 @@ const IMAGE_OF_COLOR: Record<string, string> = {
  */
 export function colorsToImages(faces: readonly JsonMap[]): void {
   for (const face of faces) {
-    const image = typeof face.color === 'string' ? IMAGE_OF_COLOR[face.color] : undefined;
+    const image = ownValue(IMAGE_OF_COLOR, face.color);
     if (image !== undefined) face.color = image;
   }
+}
+
+/** The table's entry for a key; a key the table only inherits ("constructor", …) has none. */
+function ownValue(table: Record<string, string>, key: unknown): string | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+const FACE_IMAGE_PATHS = Object.fromEntries(Object.values(IMAGE_OF_COLOR).map((p) => [p, p]));
+
+/** What one face shows: the image its colour was turned into (if any) and the month's name. */
+export function faceView(face: JsonMap): { image: string | undefined; month: string } {
+  return { image: ownValue(FACE_IMAGE_PATHS, face.color), month: textOf(face.nombre_mes) };
 }

@@ -15,3 +15,14 @@ export function isNegative(total: unknown): boolean {
 export function isHighlighted(movement: JsonMap): boolean {
   return movement.fila_color === '0';
 }
+
+/** What one movement shows: its texts, whether its amount is negative and its row stands out. */
+export function movementView(movement: JsonMap) {
+  return {
+    glosa: textOf(movement.glosa),
+    fecha: textOf(movement.fecha),
+    total: textOf(movement.total),
+    negative: isNegative(movement.total),
+    highlighted: isHighlighted(movement),
+  };
+}

@@ -9,6 +9,7 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 import { CountEventosWidget } from '@/widgets/CountEventosWidget';
 import { CountNotificationWidget } from '@/widgets/CountNotificationWidget';
 import { useMasters } from './main-tab-masters';
+import { useSessionExpiry } from './session-expiry';
 
 type Tab = {
   label: string;
@@ -74,6 +75,7 @@ export function BottomNavigationBarMaterial() {
   const [selected, setSelected] = useState({ index: MENU_TAB, visit: 0 });
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useMasters();
+  useSessionExpiry();
 
   const onItemTapped = (index: number) =>
     setSelected((current) =>

@@ -2,7 +2,8 @@ import { defaultTransport, type HttpReply, type HttpRequest, type Transport } fr
 
 export type Interceptor = {
   interceptRequest(request: HttpRequest): Promise<HttpRequest>;
-  interceptResponse(reply: HttpReply): Promise<HttpReply>;
+  /** Sees each reply with the request as it went out. */
+  interceptResponse(reply: HttpReply, request: HttpRequest): Promise<HttpReply>;
 };
 
 /** An HTTP client with request interceptors; no time-out and no retry. */
@@ -17,7 +18,8 @@ export class HttpClient {
     for (const interceptor of this.interceptors)
       outgoing = await interceptor.interceptRequest(outgoing);
     let reply = await this.transport(outgoing);
-    for (const interceptor of this.interceptors) reply = await interceptor.interceptResponse(reply);
+    for (const interceptor of this.interceptors)
+      reply = await interceptor.interceptResponse(reply, outgoing);
     return reply;
   }
 }

@@ -1,0 +1,194 @@
+import { AlbumFotoModel } from '@/models/AlbumFotoModel';
+import { AlbumRelacionPersonaModel } from '@/models/AlbumRelacionPersonaModel';
+import { AnhoModel } from '@/models/AnhoModel';
+import { AppVersionModel } from '@/models/AppVersionModel';
+import { AsistenciaModel } from '@/models/AsistenciaModel';
+import { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
+import { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
+import { FcmResponseModel } from '@/models/FcmResponseModel';
+import { HijoModel } from '@/models/HijoModel';
+import { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
+import { PeriodoAcademicoModel } from '@/models/PeriodoAcademicoModel';
+import { PeriodoMesModel } from '@/models/PeriodoMesModel';
+import { RelacionGrupo } from '@/models/RelacionGrupo';
+import { ResponseModel } from '@/models/ResponseModel';
+import { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
+import { UserSignInModel } from '@/models/UserSignInModel';
+import { UserSignUpModel } from '@/models/UserSignUpModel';
+import { colorsToImages, faceView } from '@/pages/estado-cuenta/faces';
+import { movementView } from '@/pages/estado-cuenta/movement';
+import { readGrid } from '@/pages/evaluacion/grid';
+
+import { albumJson as album, fotoJson as foto } from './album-fixture';
+import { eventoJson } from './evento-fixture';
+
+/**
+ * One reader of server JSON: its name, the reader itself and a reply it must accept. The
+ * decoder properties run every row; a new record is one more row.
+ */
+export type DecoderRow = { name: string; decode: (json: unknown) => unknown; valid: unknown };
+
+const grupo = { id_grupo: 3, grupo_nombre: '5to B', grupo_descripcion: 'Secundaria' };
+
+const statement = {
+  movements: [{ glosa: 'Pensión marzo', fecha: '2026-03-31', total: '-350.00', fila_color: '0' }],
+  faces_estadocuenta: [{ color: 'green', nombre_mes: 'MAR' }],
+  movements_info_total: 'Deuda total',
+  movements_total: '-350.00',
+  saldo_color: 4294198070,
+};
+
+const grid = {
+  cursos: [
+    {
+      nombre_curso: 'MATEMÁTICA',
+      docente: 'Lic. Ana Ríos',
+      notas_actuales: [
+        { nombre_competancia: 'Resuelve problemas', nota: 'A', conclusion_descriptiva: 'Bien' },
+      ],
+    },
+  ],
+  periodo_notas: [],
+};
+
+/** The statement as its screens read it: the record, then every face and movement drawn. */
+function readStatement(json: unknown): unknown {
+  const read = EstadoCuentaModel.fromJson(json);
+  const faces = read.facesEstadocuenta ?? [];
+  colorsToImages(faces);
+  return [faces.map(faceView), (read.movements ?? []).map(movementView)];
+}
+
+/** Every reader of server JSON in the client. */
+export const DECODERS: DecoderRow[] = [
+  { name: 'AlbumFotoModel', decode: (j) => AlbumFotoModel.fromJson(j), valid: foto },
+  {
+    name: 'AlbumRelacionPersonaModel',
+    decode: (j) => AlbumRelacionPersonaModel.fromJson(j),
+    valid: album,
+  },
+  { name: 'AnhoModel', decode: (j) => AnhoModel.fromJson(j), valid: { id_anho: '2026' } },
+  {
+    name: 'AppVersionModel',
+    decode: (j) => AppVersionModel.fromJson(j),
+    valid: {
+      id: '1',
+      code: '12',
+      name: 'Orva School',
+      version: '1.2.0',
+      update_app: '1',
+      url: 'https://x/store',
+      platform: 'android',
+    },
+  },
+  {
+    name: 'AsistenciaModel',
+    decode: (j) => AsistenciaModel.fromJson(j),
+    valid: {
+      id_asistencia: '5',
+      periodo_nombre: 'I Bimestre',
+      fecha_registro: '2026-03-05 07:40:00',
+      estado_nombre: 'Tardanza',
+      estado_color: '4294940672',
+      responsable: 'Auxiliar',
+      puerta: 'Principal',
+      id_justificacion: '2',
+      justificacion_estado: 'Pendiente',
+      justificacion_motivo: 'Salud',
+      justificacion_descripcion: 'Cita médica',
+    },
+  },
+  {
+    name: 'EstadoCuentaModel with its faces and movements',
+    decode: readStatement,
+    valid: statement,
+  },
+  {
+    name: 'EventoRelacionPersonaModel',
+    decode: (j) => EventoRelacionPersonaModel.fromJson(j),
+    valid: eventoJson,
+  },
+  {
+    name: 'FcmResponseModel',
+    decode: (j) => FcmResponseModel.fromJson(j),
+    valid: { id_origen: '8', origen: 'msm_evento' },
+  },
+  {
+    name: 'HijoModel',
+    decode: (j) => HijoModel.fromJson(j),
+    valid: {
+      id_alumno: '11',
+      nombre: 'Lucía',
+      paterno: 'Paredes',
+      materno: 'Soto',
+      num_doc: '70112233',
+      institucion_nombre: 'Orva Norte',
+    },
+  },
+  {
+    name: 'JustificacionMotivoModel',
+    decode: (j) => JustificacionMotivoModel.fromJson(j),
+    valid: { id_jmotivo: '1', nombre: 'Salud', estado: '1' },
+  },
+  {
+    name: 'PeriodoAcademicoModel',
+    decode: (j) => PeriodoAcademicoModel.fromJson(j),
+    valid: { id_periodo: '3', anho_periodo: '2026', nombre: 'I Bimestre' },
+  },
+  {
+    name: 'PeriodoMesModel',
+    decode: (j) => PeriodoMesModel.fromJson(j),
+    valid: { id_pmes: '4', nombre: 'Marzo', orden: '1', selected: '1' },
+  },
+  { name: 'RelacionGrupo', decode: (j) => RelacionGrupo.fromJson(j), valid: grupo },
+  {
+    name: 'ResponseModel',
+    decode: (j) => ResponseModel.fromJson(j),
+    valid: { message: 'Usuario o contraseña incorrectos' },
+  },
+  {
+    name: 'SaldoDocumentoModel',
+    decode: (j) => SaldoDocumentoModel.fromJson(j),
+    valid: {
+      fecha_vencimiento: '2026-03-31',
+      saldo: '350.00',
+      serie: 'B001',
+      numero: '123',
+      id_venta: '900',
+      id_articulo: '7',
+      nombre: 'Pensión marzo',
+      id_mes: '3',
+      glosa: 'Pensión',
+      total: '350.00',
+    },
+  },
+  {
+    name: 'UserSignInModel',
+    decode: (j) => UserSignInModel.fromJson(j),
+    valid: {
+      token: 'tok',
+      id_persona: 1021,
+      fullname: 'Rosa Soto',
+      nombre: 'Rosa',
+      access_token: 'acc',
+      imagen_url: 'https://x/p.png',
+      oauth_fullname: 'Rosa Soto',
+      oauth_email: 'rosa@x.test',
+      institucion_title: 'Orva',
+      institucion_descripcion: 'Colegios',
+    },
+  },
+  { name: 'UserSignUpModel', decode: (j) => UserSignUpModel.fromJson(j), valid: 'Usuario creado' },
+  { name: 'the evaluation grid', decode: readGrid, valid: grid },
+];
+
+/** The readers of stored or received text, which parse it as JSON first. */
+export const TEXT_DECODERS: { name: string; decode: (text: string) => unknown; valid: string }[] = [
+  {
+    name: 'HijoModel.fromListText',
+    decode: (text) => HijoModel.fromListText(text),
+    valid: HijoModel.listText([
+      HijoModel.fromJson(DECODERS.find((d) => d.name === 'HijoModel')!.valid),
+    ]),
+  },
+];
