@@ -53,7 +53,12 @@ export async function startFixtureServer(
     setReply(next: typeof reply) {
       handler = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Kept-alive connections would hold the test worker open after its last test.
+        server.closeAllConnections();
+      }),
   };
 }
 
