@@ -28,6 +28,8 @@ export type ServerContext = {
   push: PushHub;
   /** Switched-on failures of the test switch, by "METHOD path" ("*" for any method). */
   failures: Map<string, Failure>;
+  /** Switched-on delays of the test switch, in milliseconds, keyed the same way. */
+  delays: Map<string, number>;
   /** Empties the tables and seeds the school again. */
   reseed(): void;
 };

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { JustificationForm, MainShell, RecoveryInfo } from '@/navigation/lazy-screens';
+import { linking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/routes';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RootPage } from '@/pages/RootPage';
@@ -24,7 +25,11 @@ const navigationTheme: Theme = {
 /** The application object: title, theme, the gate as home and the two named routes. */
 export function Application() {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Orva School' }}>
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Orva School' }}
+    >
       <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RootPage" component={RootPage} />
         <Stack.Screen name="/principal_menu" component={MainShell} />

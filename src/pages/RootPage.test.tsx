@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { HoldersProvider } from '@/providers/HoldersProvider';
+import { renderWithApp } from '@/test/render';
 
 import { RootPage } from './RootPage';
 
@@ -11,15 +11,15 @@ jest.mock('./auth/LoginSignupPage', () => {
 });
 jest.mock('@/pages/shell/BottomNavigationBarMaterial', () => {
   const { Text } = jest.requireActual('react-native');
-  return { BottomNavigationBarMaterial: () => <Text>tab shell</Text> };
+  return {
+    BottomNavigationBarMaterial: ({ initialTab }: { initialTab?: string }) => (
+      <Text>{initialTab ? `tab shell on ${initialTab}` : 'tab shell'}</Text>
+    ),
+  };
 });
 
-function renderGate() {
-  return render(
-    <HoldersProvider>
-      <RootPage />
-    </HoldersProvider>,
-  );
+function renderGate(initialParams?: object) {
+  return renderWithApp(<RootPage />, { route: 'RootPage', initialParams });
 }
 
 describe('the session gate', () => {
@@ -46,5 +46,11 @@ describe('the session gate', () => {
     renderGate();
     expect(screen.getByTestId('waiting-screen')).toBeOnTheScreen();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('opens the shell on the tab a reloaded page lands on', async () => {
+    resetFakeSecureStore({ user_sign_in: '{"token": "t"}' });
+    renderGate({ tab: 'Asistencia' });
+    expect(await screen.findByText('tab shell on Asistencia')).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,4 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { restore } from '@/services/session';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { MainShell, VersionNotice } from '@/navigation/lazy-screens';
+import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { showDialog } from '@/widgets/dialog';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
@@ -36,6 +38,12 @@ export function RootPage() {
   // Only called, not listened to: the badges follow the counters themselves, and redrawing the
   // whole screen under the gate on every push message would change nothing it shows.
   const notifications = useHolder('NotificationProvider');
+  // A reloaded page lands on its tab once; the address then no longer names it.
+  const navigation = useNavigation<RootNavigation>();
+  const [landingTab] = useState(useRoute<RouteProp<RootStackParamList, 'RootPage'>>().params?.tab);
+  useEffect(() => {
+    if (landingTab) navigation.setParams({ tab: undefined });
+  }, [landingTab, navigation]);
 
   useEffect(() => {
     let mounted = true;
@@ -65,7 +73,7 @@ export function RootPage() {
     case AuthStatus.NOT_LOGGED_IN:
       return <LoginSignupPage />;
     case AuthStatus.LOGGED_IN:
-      return <MainShell />;
+      return <MainShell initialTab={landingTab} />;
   }
 }
 

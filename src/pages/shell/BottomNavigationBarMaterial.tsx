@@ -1,14 +1,9 @@
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useContext, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { TabLabel } from '@/navigation/routes';
+import { lazyScreen, retryableLazy } from '@/navigation/retryable-lazy';
 import { EstadoCuentaPage } from '@/pages/estado-cuenta/EstadoCuentaPage';
 import { EventosPage } from '@/pages/eventos/EventosPage';
 import { MenuPage } from '@/pages/menu/MenuPage';
@@ -20,15 +15,18 @@ import { CountNotificationWidget } from '@/widgets/CountNotificationWidget';
 import { useMasters } from './main-tab-masters';
 
 type Tab = {
-  label: string;
+  label: TabLabel;
   icon: ImageSourcePropType;
   badge?: ComponentType;
   screen: ComponentType;
 };
 
-// The calendar and its libraries are a large part of the app: they load on the first visit.
-const AsistenciaPage = lazy(() =>
-  import('@/pages/asistencia/screens').then((m) => ({ default: m.AsistenciaPage })),
+// The calendar and its libraries are a large part of the app: they load on the first visit. A
+// screen whose code cannot load says so in the body, with "Reintentar"; the bar stays usable.
+const AsistenciaPage = lazyScreen(
+  retryableLazy(() =>
+    import('@/pages/asistencia/screens').then((m) => ({ default: m.AsistenciaPage })),
+  ),
 );
 
 const tabs: readonly Tab[] = [
@@ -41,8 +39,10 @@ const tabs: readonly Tab[] = [
   {
     label: 'Evaluación',
     icon: require('../../../assets/icon/bottom_bar_icons/B.png'),
-    screen: lazy(() =>
-      import('@/pages/evaluacion/EvaluacionPage').then((m) => ({ default: m.EvaluacionPage })),
+    screen: lazyScreen(
+      retryableLazy(() =>
+        import('@/pages/evaluacion/EvaluacionPage').then((m) => ({ default: m.EvaluacionPage })),
+      ),
     ),
   },
   {
@@ -70,9 +70,10 @@ const BAR_HEIGHT = 56;
 /**
  * The main tab shell: the selected tab's screen over a bar of five icons. Only that screen is
  * mounted, and each visit mounts it anew, so every tab loads its data again when it is chosen.
+ * It opens on the menu, or on `initialTab` (where a reloaded page lands).
  */
-export function BottomNavigationBarMaterial() {
-  const [selected, setSelected] = useState({ index: MENU_TAB, visit: 0 });
+export function BottomNavigationBarMaterial({ initialTab }: { initialTab?: TabLabel }) {
+  const [selected, setSelected] = useState(() => ({ index: tabIndexOf(initialTab), visit: 0 }));
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useMasters();
 
@@ -85,9 +86,7 @@ export function BottomNavigationBarMaterial() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Suspense fallback={null}>
-          <Screen key={selected.visit} />
-        </Suspense>
+        <Screen key={selected.visit} />
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
         {tabs.map((tab, index) => (
@@ -101,6 +100,11 @@ export function BottomNavigationBarMaterial() {
       </View>
     </View>
   );
+}
+
+function tabIndexOf(label: TabLabel | undefined): number {
+  const index = tabs.findIndex((tab) => tab.label === label);
+  return index >= 0 ? index : MENU_TAB;
 }
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress(): void }) {
