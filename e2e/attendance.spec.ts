@@ -71,8 +71,11 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
     ['GET', '/portal-padre/asistencias', { id_alumno: primero.id_alumno, id_anho: thisYear }],
   ]);
 
-  // Choosing the child, then the year, reads again for the new choice only.
+  // Choosing the child reads its years and its attendance; then the year reads again for the
+  // new choice only.
+  const years = page.waitForResponse((r) => r.url().includes('/setup/anhos'));
   await choose(page, 'Hijo', new RegExp(segundo.nombre));
+  await years;
   await expect(page.getByTestId('calendario')).toBeVisible();
   await choose(page, 'Año', '2025');
   await expect(page.getByRole('heading', { name: 'enero de 2025' })).toBeVisible();
@@ -82,7 +85,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
     { id_alumno: segundo.id_alumno, id_anho: thisYear },
     { id_alumno: segundo.id_alumno, id_anho: '2025' },
   ]);
-  expect(countsOf(choosing)).toEqual({ 'GET /portal-padre/asistencias': 2 });
+  expect(countsOf(choosing)).toEqual({ 'GET /portal-padre/asistencias': 2, 'GET /setup/anhos': 1 });
 
   // The day to open: two registrations, one of them a late arrival with no justification yet.
   const records = await school.read<Asistencia[]>('/portal-padre/asistencias', {
@@ -170,7 +173,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
   await expect(page.getByText('La justificación se envió con éxito')).toBeVisible();
   await api.settle();
   const sending = api.take();
-  // The calendar is not read again after the post.
+  // Once the post is through, the calendar reads again to show the day's new state.
   expect(sending.map((r) => [r.method, r.path, r.form])).toEqual([
     ['GET', '/setup/justificacion-motivos', undefined],
     [
@@ -181,8 +184,10 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
         descripcion,
         id_asistencia: late.id_asistencia,
         archivo: photo.toString('base64'),
+        file_name: 'constancia.png',
       },
     ],
+    ['GET', '/portal-padre/asistencias', undefined],
   ]);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('La justificación se envió con éxito')).toBeHidden();
@@ -199,6 +204,17 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
     justificacion_descripcion: descripcion,
   });
   expect(justified.justificacion_archivo_url).toBeTruthy();
-  expect((await school.bytes(justified.justificacion_archivo_url!)).equals(photo)).toBe(true);
+  const stored = await school.file(justified.justificacion_archivo_url!);
+  expect(stored.bytes.equals(photo)).toBe(true);
+  // Under the name of the file the parent picked.
+  expect(stored.name).toBe('constancia.png');
+
+  // The day now offers the justification waiting, not "Justificar".
+  await page.getByTestId(`calendario.day_${day}`).click();
+  await expect(
+    entries
+      .nth(registrations.indexOf(late))
+      .getByRole('button', { name: 'Justificación en espera', exact: true }),
+  ).toBeVisible();
   expect(repeatedOf(api.all.filter((r) => r.method !== 'GET'))).toEqual([]);
 });
