@@ -61,8 +61,11 @@ test('a newer published version offers "Actualizar" and "Ahora no"', async ({
   expect(await publishedIn(await reply)).toBe('1.1.0');
   await expect(page.getByText('Información', { exact: true })).toBeVisible();
   await expect(page.getByText(NOTICE)).toBeVisible();
-  // On the web there is no store page to open: the notice stays until "Ahora no".
+  // On the web the newer version is the one the server serves: "Actualizar" reloads the page,
+  // which checks again and still finds the published version newer than this build.
+  const again = versionReply(page);
   await page.getByRole('button', { name: 'Actualizar', exact: true }).click();
+  expect(await publishedIn(await again)).toBe('1.1.0');
   await expect(page.getByText(NOTICE)).toBeVisible();
   await page.getByRole('button', { name: 'Ahora no', exact: true }).click();
   await expect(page.getByText(NOTICE)).toBeHidden();
@@ -73,6 +76,7 @@ test('a newer published version offers "Actualizar" and "Ahora no"', async ({
   await api.settle();
   const versionReads = api.take().filter((r) => r.path === '/setup/app-version');
   expect(versionReads.map((r) => r.query)).toEqual([
+    { code_aplicacion: 'ORVA_SCHOOL', platform: '' },
     { code_aplicacion: 'ORVA_SCHOOL', platform: '' },
   ]);
 });
