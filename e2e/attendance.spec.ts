@@ -184,6 +184,7 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
         descripcion,
         id_asistencia: late.id_asistencia,
         archivo: photo.toString('base64'),
+        file_name: 'constancia.png',
       },
     ],
     ['GET', '/portal-padre/asistencias', undefined],
@@ -203,6 +204,17 @@ test('attendance: second child, year 2025, a day of two registrations, a late ar
     justificacion_descripcion: descripcion,
   });
   expect(justified.justificacion_archivo_url).toBeTruthy();
-  expect((await school.bytes(justified.justificacion_archivo_url!)).equals(photo)).toBe(true);
+  const stored = await school.file(justified.justificacion_archivo_url!);
+  expect(stored.bytes.equals(photo)).toBe(true);
+  // Under the name of the file the parent picked.
+  expect(stored.name).toBe('constancia.png');
+
+  // The day now offers the justification waiting, not "Justificar".
+  await page.getByTestId(`calendario.day_${day}`).click();
+  await expect(
+    entries
+      .nth(registrations.indexOf(late))
+      .getByRole('button', { name: 'Justificación en espera', exact: true }),
+  ).toBeVisible();
   expect(repeatedOf(api.all.filter((r) => r.method !== 'GET'))).toEqual([]);
 });

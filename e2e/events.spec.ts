@@ -137,9 +137,9 @@ test('events: the file arrives as a browser download under its safe name, the pr
   await expect(page.getByText(/^Porcentaje de descarga/)).toBeHidden();
   const saved = await arrived.path();
   const { readFile } = await import('node:fs/promises');
-  expect((await readFile(saved)).equals(await school.bytes(withFile.evento_archivo_url!))).toBe(
-    true,
-  );
+  expect(
+    (await readFile(saved)).equals((await school.file(withFile.evento_archivo_url!)).bytes),
+  ).toBe(true);
   await api.settle();
   expect(countsOf(api.take())).toEqual({
     'GET /events/events': 1,

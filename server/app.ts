@@ -12,7 +12,7 @@ import { ApiError, errorBody, sendError } from './http';
 import { PushHub } from './push';
 import { authRoutes, tokenCheck } from './routes/auth';
 import { communityRoutes } from './routes/community';
-import { adminRoutes, matchFailure, testRoutes } from './routes/dev';
+import { adminRoutes, matchSwitch, testRoutes } from './routes/dev';
 import { paymentRoutes } from './routes/payment';
 import { portalRoutes } from './routes/portal';
 import { setupRoutes } from './routes/setup';
@@ -112,6 +112,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options: resolved,
     push: new PushHub(),
     failures: new Map(),
+    delays: new Map(),
     reseed: () => {
       clearTables(db);
       seedNow();
@@ -148,7 +149,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       }
     }
     if (resolved.testSwitches && !request.url.startsWith('/__test/')) {
-      const failure = matchFailure(ctx, request.method, request.url);
+      const delay = matchSwitch(ctx.delays, request.method, request.url);
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      const failure = matchSwitch(ctx.failures, request.method, request.url);
       if (failure) {
         return reply
           .code(failure.status)

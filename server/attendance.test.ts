@@ -115,6 +115,8 @@ describe('a new justification', () => {
       headers: { authorization: demo.client.token },
     });
     expect(picture.headers.get('content-type')).toBe('image/png');
+    // Kept under the name of the file the parent picked.
+    expect(picture.headers.get('content-disposition')).toBe('inline; filename="IMG_0001.png"');
     expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
     // Nobody else's token opens it.
     expect((await fetch(record.justificacion_archivo_url!)).status).toBe(401);

@@ -32,6 +32,8 @@ export type ServerContext = {
   failures: Map<string, Failure>;
   /** The test switch that sends documents slowly, in this many parts this far apart. */
   slowFiles?: SlowFiles;
+  /** Switched-on delays of the test switch, in milliseconds, keyed the same way. */
+  delays: Map<string, number>;
   /** Empties the tables and seeds the school again. */
   reseed(): void;
 };

@@ -109,6 +109,30 @@ describe('development and test switches', () => {
     expect((await again.get('/events/events/1')).json.data.sera_participante).toBe(false);
     await server.close();
   });
+  it('answers a route late until cleared, and then at once', async () => {
+    const server = await startServer({ testSwitches: true });
+    const client = await Client.signedIn(server);
+    const switched = await client.request('POST', '/__test/delay', {
+      body: JSON.stringify({ path: '/setup/justificacion-motivos', method: 'GET', ms: 400 }),
+      type: 'application/json',
+    });
+    expect(switched.json.data).toEqual({
+      method: 'GET',
+      path: '/mobile-api/setup/justificacion-motivos',
+      ms: 400,
+    });
+    const timed = async () => {
+      const started = Date.now();
+      const reply = await client.get('/setup/justificacion-motivos');
+      return { status: reply.status, waited: Date.now() - started };
+    };
+    const late = await timed();
+    expect(late.status).toBe(200);
+    expect(late.waited).toBeGreaterThanOrEqual(390);
+    await client.request('DELETE', '/__test/fail');
+    expect((await timed()).waited).toBeLessThan(390);
+    await server.close();
+  });
 });
 
 describe('serving the web client and our files', () => {

@@ -1,22 +1,23 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { navigationRef } from '@/navigation/navigation-ref';
 import {
   AlbumDetailFotoPage,
-  BazarPage,
-  EnncuestasPage,
-  NotificationsPage,
   AlbumDetailPage,
   AlbumPage,
+  BazarPage,
+  EnncuestasPage,
   EventoDetailPage,
   JustificationForm,
   MainShell,
+  NotificationsPage,
   OperationDetail,
   RecoveryInfo,
   SaldoDocumentosPage,
   VisapaymentPage,
 } from '@/navigation/lazy-screens';
+import { linking } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigation-ref';
 import type { RootStackParamList } from '@/navigation/routes';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RootPage } from '@/pages/RootPage';
@@ -42,6 +43,7 @@ export function Application() {
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
+      linking={linking}
       documentTitle={{ formatter: () => 'Orva School' }}
     >
       <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>

@@ -50,14 +50,23 @@ export class School {
     return body.data as T;
   }
 
-  /** The bytes the server serves at an address of its own (a stored photo). */
-  async bytes(address: string): Promise<Buffer> {
+  /** A stored file the server serves at an address of its own, with the name it keeps it under. */
+  async file(address: string): Promise<{ bytes: Buffer; name: string | undefined }> {
     if (!this.token) await this.signIn();
     const reply = await fetch(new URL(address, this.demo.origin), {
       headers: { authorization: this.token ?? '' },
     });
     expect(reply.status, `GET ${address}`).toBe(200);
-    return Buffer.from(await reply.arrayBuffer());
+    const disposition = reply.headers.get('content-disposition') ?? '';
+    return {
+      bytes: Buffer.from(await reply.arrayBuffer()),
+      name: /filename="([^"]*)"/.exec(disposition)?.[1],
+    };
+  }
+
+  /** Answers every request to the path (under "/mobile-api") only after `ms` milliseconds. */
+  async delayRoute(path: string, ms: number, method = 'POST'): Promise<void> {
+    await this.send('POST', '/__test/delay', { json: { path, method, ms } });
   }
 
   /** Makes every request to the path (under "/mobile-api") answer with the status. */

@@ -122,34 +122,53 @@ function isApiPath(path: string): boolean {
   return /^\/(auth|setup|portal-padre|events|albums|notifications|push)\//.test(path);
 }
 
-/** Finds the switched-on failure for a request path, exact or by a prefix ending in "*". */
-export function matchFailure(ctx: ServerContext, method: string, url: string) {
-  if (ctx.failures.size === 0) return undefined;
+/** Finds the switch set for a request path, exact or by a prefix ending in "*". */
+export function matchSwitch<T>(switches: Map<string, T>, method: string, url: string) {
+  if (switches.size === 0) return undefined;
   const path = url.split('?')[0] as string;
-  for (const [key, failure] of ctx.failures) {
+  for (const [key, value] of switches) {
     const [m, p] = key.split(' ', 2) as [string, string];
     if (m !== '*' && m !== method) continue;
-    if (p === path || (p.endsWith('*') && path.startsWith(p.slice(0, -1)))) return failure;
+    if (p === path || (p.endsWith('*') && path.startsWith(p.slice(0, -1)))) return value;
   }
   return undefined;
 }
 
-/** The browser tests' switches: make a route fail, reseed the school. */
+/** The path and method a switch applies to, as its key. */
+function switchKey(fields: Fields): string {
+  const path = normalisePath(fields.text('path', 300));
+  const method = (fields.optional('method', 10) ?? '*').toUpperCase();
+  return `${method} ${path}`;
+}
+
+/** The browser tests' switches: make a route fail or answer late, reseed the school. */
 export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/fail', async (request) => {
     loopbackOnly(request);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const fields = Fields.of({ path: body.path, method: body.method, status: body.status });
-    const path = normalisePath(fields.text('path', 300));
-    const method = (fields.optional('method', 10) ?? '*').toUpperCase();
+    const key = switchKey(fields);
     const status = fields.count('status', 500, 100, 599);
-    ctx.failures.set(`${method} ${path}`, { status, body: body.body });
+    ctx.failures.set(key, { status, body: body.body });
+    const [method, path] = key.split(' ', 2);
     return { data: { method, path, status } };
+  });
+
+  app.post('/__test/delay', async (request) => {
+    loopbackOnly(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const fields = Fields.of({ path: body.path, method: body.method, ms: body.ms });
+    const key = switchKey(fields);
+    const ms = fields.count('ms', 1000, 1, 60_000);
+    ctx.delays.set(key, ms);
+    const [method, path] = key.split(' ', 2);
+    return { data: { method, path, ms } };
   });
 
   app.delete('/__test/fail', async (request) => {
     loopbackOnly(request);
     ctx.failures.clear();
+    ctx.delays.clear();
     return { data: 'ok' };
   });
 
@@ -176,6 +195,7 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
     loopbackOnly(request);
     ctx.failures.clear();
     ctx.slowFiles = undefined;
+    ctx.delays.clear();
     ctx.reseed();
     return { data: 'ok' };
   });

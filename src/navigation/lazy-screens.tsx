@@ -1,20 +1,13 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { OrvaThemeData } from '@/theme/OrvaThemeData';
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: OrvaThemeData.lightThemeData.scaffoldBackgroundColor },
-});
-
-const blank = <View style={styles.blank} />;
+import { type AnyProps, lazyScreen, retryableLazy } from './retryable-lazy';
 
 // The first screen is the gate and the sign-in: everything else, and the query library with it,
 // loads on the web as chunks of its own when first drawn. Each part that reads through the query
-// cache comes wrapped in the one client's provider, loaded with it.
+// cache comes wrapped in the one client's provider, loaded with it. Each stands in its own
+// boundary: a chunk that cannot load shows "No se pudo cargar la pantalla." with "Reintentar"
+// instead of taking the whole app down, and a slow one the progress circle.
 
-// Pages take their route's props.
-type AnyProps = any;
 type Loaded = { default: ComponentType<AnyProps> };
 
 function withQueries(load: () => Promise<ComponentType<AnyProps>>): () => Promise<Loaded> {
@@ -35,53 +28,37 @@ function withQueries(load: () => Promise<ComponentType<AnyProps>>): () => Promis
   };
 }
 
-function suspended(Lazy: ComponentType<AnyProps>, fallback: ReactNode): ComponentType<AnyProps> {
-  return function Suspended(props: object) {
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
 /** A pushed page that reads through the query cache, loaded on first use. */
 function queryPage(load: () => Promise<ComponentType<AnyProps>>): ComponentType<AnyProps> {
-  return suspended(lazy(withQueries(load)), blank);
+  return lazyScreen(retryableLazy(withQueries(load)));
 }
 
 /** The tab shell and its screens. */
-export const MainShell = suspended(
-  lazy(
-    withQueries(() =>
-      import('@/pages/shell/BottomNavigationBarMaterial').then(
-        (m) => m.BottomNavigationBarMaterial,
-      ),
-    ),
-  ),
-  blank,
+export const MainShell = queryPage(() =>
+  import('@/pages/shell/BottomNavigationBarMaterial').then((m) => m.BottomNavigationBarMaterial),
 );
 
 /** The justification form, in the attendance screen's chunk. */
-export const JustificationForm = suspended(
-  lazy(withQueries(() => import('@/pages/asistencia/screens').then((m) => m.FormJustificacion))),
-  blank,
+export const JustificationForm = queryPage(() =>
+  import('@/pages/asistencia/screens').then((m) => m.FormJustificacion),
 );
 
 /** The password-recovery information. */
-export const RecoveryInfo = suspended(
-  lazy(() =>
+export const RecoveryInfo = lazyScreen(
+  retryableLazy(() =>
     import('@/pages/auth/RecoveryPassworyInfoPage').then((m) => ({
       default: m.RecoveryPassworyInfoPage,
     })),
   ),
-  blank,
 );
 
-/** The version check: it draws nothing, and opens the notice when it has something to say. */
-export const VersionNotice = suspended(
-  lazy(withQueries(() => import('@/pages/shell/InfoBox').then((m) => m.VersionCheck))),
-  null,
+/**
+ * The version check: it draws nothing, opens the notice when it has something to say, and says
+ * nothing when its code cannot load (the check is made again on the next start).
+ */
+export const VersionNotice = lazyScreen(
+  retryableLazy(withQueries(() => import('@/pages/shell/InfoBox').then((m) => m.VersionCheck))),
+  { fallback: null, failed: () => null },
 );
 
 // The account's pushed pages load with the account tab's code, on first use.

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation-ref';
 import { fakePush } from '@/platform/push/fake';
@@ -18,11 +18,17 @@ jest.mock('./auth/LoginSignupPage', () => {
 });
 jest.mock('@/pages/shell/BottomNavigationBarMaterial', () => {
   const { Text } = jest.requireActual('react-native');
-  return { BottomNavigationBarMaterial: () => <Text>tab shell</Text> };
+  return {
+    BottomNavigationBarMaterial: ({ initialTab }: { initialTab?: string }) => (
+      <Text>{initialTab ? `tab shell on ${initialTab}` : 'tab shell'}</Text>
+    ),
+  };
 });
 
-function renderGate() {
+function renderGate(initialParams?: object) {
   return renderWithApp(<RootPage />, {
+    route: 'RootPage',
+    initialParams,
     screens: {
       AlbumDetailPage: 'placeholder',
       EventoDetailPage: 'placeholder',
@@ -55,6 +61,12 @@ describe('the session gate', () => {
     renderGate();
     expect(screen.getByTestId('waiting-screen')).toBeOnTheScreen();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('opens the shell on the tab a reloaded page lands on', async () => {
+    resetFakeSecureStore({ user_sign_in: '{"token": "t"}' });
+    renderGate({ tab: 'Asistencia' });
+    expect(await screen.findByText('tab shell on Asistencia')).toBeOnTheScreen();
   });
 });
 

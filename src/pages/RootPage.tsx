@@ -1,8 +1,8 @@
-import { StackActions } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootNavigation } from '@/navigation/routes';
+import type { RootNavigation, RootStackParamList, TabLabel } from '@/navigation/routes';
 import type { Holders } from '@/providers/holders';
 import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
@@ -49,6 +49,12 @@ export function RootPage() {
   // whole screen under the gate on every push message would change nothing it shows.
   const notifications = useHolder('NotificationProvider');
   const gate = useGateHandle(status);
+  // A reloaded page lands on its tab once; the address then no longer names it.
+  const navigation = useNavigation<RootNavigation>();
+  const [landingTab] = useState(useRoute<RouteProp<RootStackParamList, 'RootPage'>>().params?.tab);
+  useEffect(() => {
+    if (landingTab) navigation.setParams({ tab: undefined });
+  }, [landingTab, navigation]);
 
   useEffect(() => {
     let mounted = true;
@@ -76,21 +82,21 @@ export function RootPage() {
 
   return (
     <>
-      {screenOf(status)}
+      {screenOf(status, landingTab)}
       {/* Above whichever screen the gate shows, once the check finds something to say. */}
       <VersionNotice />
     </>
   );
 }
 
-function screenOf(status: AuthStatus) {
+function screenOf(status: AuthStatus, landingTab: TabLabel | undefined) {
   switch (status) {
     case AuthStatus.NOT_DETERMINED:
       return buildWaitingScreen();
     case AuthStatus.NOT_LOGGED_IN:
       return <LoginSignupPage />;
     case AuthStatus.LOGGED_IN:
-      return <MainShell />;
+      return <MainShell initialTab={landingTab} />;
   }
 }
 

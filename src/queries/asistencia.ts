@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import type { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
@@ -24,6 +24,8 @@ export const asistenciaKeys = {
 };
 
 export const motivoKeys = { all: ['justificacion-motivos'] as const };
+
+export const justificacionKeys = { new: ['justificaciones', 'new'] as const };
 
 function readAsistencias(
   service: PortalPadresService,
@@ -101,8 +103,17 @@ export function useMotivos() {
 export function useNewJustificacion() {
   const service = useService(() => new JustificacionesService());
   return useMutation({
+    mutationKey: justificacionKeys.new,
     mutationFn: (fields: JustificacionFields) => service.postAll(fields),
     onSettled: (_data, _error, _fields, _context, { client }) =>
       client.invalidateQueries({ queryKey: asistenciaKeys.all }),
   });
+}
+
+/**
+ * Whether a justification is on its way, for whichever screen shows it: the cache knows, so a
+ * screen started anew while the post runs knows too.
+ */
+export function useJustificacionSending(): boolean {
+  return useIsMutating({ mutationKey: justificacionKeys.new }) > 0;
 }

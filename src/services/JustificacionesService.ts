@@ -2,10 +2,11 @@ import { EntityHttpService } from './http/EntityHttpService';
 
 /**
  * The fields of a new justification, in the order they are sent: "id_jmotivo", "descripcion",
- * "id_asistencia", "archivo" (the photo in Base64, "" without one).
+ * "id_asistencia", "archivo" (the photo in Base64, "" without one) and "file_name" (the picked
+ * file's name, "" without a photo), under which the server keeps the photo.
  */
 export type JustificacionFields = Record<
-  'id_jmotivo' | 'descripcion' | 'id_asistencia' | 'archivo',
+  'id_jmotivo' | 'descripcion' | 'id_asistencia' | 'archivo' | 'file_name',
   string | undefined
 >;
 

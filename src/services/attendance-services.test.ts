@@ -103,7 +103,13 @@ describe('JustificacionMotivosService.getAll', () => {
 });
 
 describe('JustificacionesService.postAll', () => {
-  const fields = { id_jmotivo: '2', descripcion: 'Cita médica', id_asistencia: '301', archivo: '' };
+  const fields = {
+    id_jmotivo: '2',
+    descripcion: 'Cita médica',
+    id_asistencia: '301',
+    archivo: '',
+    file_name: '',
+  };
 
   it.each([
     { reply: { status: 500, body: { error: { message: 'no' } } }, yields: undefined },
@@ -115,10 +121,14 @@ describe('JustificacionesService.postAll', () => {
     await expect(new JustificacionesService().postAll(fields)).resolves.toBe(yields);
   });
 
-  it('posts the four fields as a UTF-8 form with the token, logging nothing', async () => {
+  it('posts the fields, the file name last, as a UTF-8 form with the token, logging nothing', async () => {
     fixture.setReply(() => ({ body: { data: 1 } }));
     const log = captureDebugLog();
-    await new JustificacionesService().postAll({ ...fields, archivo: 'iVBO+/=' });
+    await new JustificacionesService().postAll({
+      ...fields,
+      archivo: 'iVBO+/=',
+      file_name: 'constancia médica.png',
+    });
     log.stop();
     const [request] = fixture.requests;
     expect(request?.method).toBe('POST');
@@ -128,7 +138,8 @@ describe('JustificacionesService.postAll', () => {
     );
     expect(request?.headers.authorization).toBe('tok-9');
     expect(request?.body).toBe(
-      'id_jmotivo=2&descripcion=Cita+m%C3%A9dica&id_asistencia=301&archivo=iVBO%2B%2F%3D',
+      'id_jmotivo=2&descripcion=Cita+m%C3%A9dica&id_asistencia=301&archivo=iVBO%2B%2F%3D' +
+        '&file_name=constancia+m%C3%A9dica.png',
     );
     expect(log.lines).toEqual([]);
   });

@@ -45,6 +45,7 @@ const CALLS: [string, () => Promise<unknown>][] = [
         descripcion: 'x',
         id_asistencia: '5',
         archivo: '',
+        file_name: '',
       }),
   ],
   [

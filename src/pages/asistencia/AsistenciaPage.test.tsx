@@ -1,9 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AnhoModel } from '@/models/AnhoModel';
 import { HijoModel } from '@/models/HijoModel';
-import { resetFakeImagePicker } from '@/platform/image-picker/fake';
+import { fakePicture, queueFakePicks, resetFakeImagePicker } from '@/platform/image-picker/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { createHolders } from '@/providers/holders';
 import type { HttpRequest } from '@/services/http/transport';
@@ -95,8 +95,10 @@ describe('the calendar', () => {
       },
     }));
     await screen.findByTestId('calendario');
-    // The header is read out by the calendar itself, not as a text of its own.
-    expect(screen.getByText('enero de 2024', { includeHiddenElements: true })).toBeOnTheScreen();
+    // The chart says its counts to a screen reader.
+    expect(
+      screen.getByRole('image', { name: 'Asistencia: 3 puntual, 1 tarde, 0 falta, 0 justificado' }),
+    ).toBeOnTheScreen();
     expect(fill('2024-01-05')).toBe(argbColor(0xff4caf50));
     // A colour that is not an integer leaves the day unfilled.
     expect(fill('2024-01-08')).toBeUndefined();
@@ -150,7 +152,9 @@ describe('the calendar', () => {
     const { sent } = renderPage(() => ({ status, body: { data: [] } }));
     expect(await screen.findByText('No hay datos para mostrar.')).toBeOnTheScreen();
     expect(screen.getByText('Justificado')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Gráfico de asistencia')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', { name: 'Asistencia: 0 puntual, 0 tarde, 0 falta, 0 justificado' }),
+    ).toBeOnTheScreen();
     status = 200;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByTestId('calendario')).toBeOnTheScreen();
@@ -164,6 +168,51 @@ describe('the calendar', () => {
     const { sent } = renderPage(() => ({ body: { data: [] } }), {}, holdersFor(idAnho));
     expect(await screen.findByText('No hay datos para mostrar.')).toBeOnTheScreen();
     expect(reads(sent)).toHaveLength(0);
+  });
+
+  it('has a header of two named buttons and the month as a heading, kept within the year', async () => {
+    const { user } = renderPage(() => ({ body: { data: [] } }));
+    await screen.findByTestId('calendario');
+    expect(screen.getByRole('header', { name: 'enero de 2024' })).toBeOnTheScreen();
+    const previous = screen.getByRole('button', { name: 'Mes anterior' });
+    const next = screen.getByRole('button', { name: 'Mes siguiente' });
+    expect(previous).toBeDisabled();
+    await user.press(next);
+    expect(await screen.findByRole('header', { name: 'febrero de 2024' })).toBeOnTheScreen();
+    expect(previous).toBeEnabled();
+    // Nothing is left that a screen reader meets as a nameless slider.
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'adjustable' })).toEqual([]);
+  });
+
+  it('says "No hay datos para mostrar." in the day dialog when its read fails; "Ok!" closes it', async () => {
+    let status = 200;
+    const { user } = renderPage(() => ({
+      status,
+      body: { data: status === 200 ? [registration({})] : {} },
+    }));
+    await screen.findByTestId('calendario');
+    status = 500;
+    await user.press(day('2024-01-05'));
+    expect(await screen.findByText('05, enero 2024')).toBeOnTheScreen();
+    expect(await screen.findByText('No hay datos para mostrar.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Ok!' }));
+    expect(screen.queryByText('05, enero 2024')).not.toBeOnTheScreen();
+  });
+
+  it('draws a day of thousands of registrations a window at a time', async () => {
+    const many = Array.from({ length: 3000 }, (_, n) =>
+      registration({
+        id_asistencia: String(1000 + n),
+        fecha_registro: `2024-01-05 07:${String(n % 60).padStart(2, '0')}:00`,
+        estado_nombre: 'Tarde',
+      }),
+    );
+    const { user } = renderPage(() => ({ body: { data: many } }));
+    await user.press(await screen.findByTestId('calendario.day_2024-01-05'));
+    const entries = await screen.findAllByTestId('dia-registro');
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.length).toBeLessThan(100);
   });
 
   it('shows the latest child only, whatever order the replies come in', async () => {
@@ -219,10 +268,55 @@ describe('justifying', () => {
       descripcion: 'Cita médica',
       id_asistencia: '301',
       archivo: '',
+      file_name: '',
     });
     expect(screen.queryByText('05, enero 2024')).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(message)).not.toBeOnTheScreen();
+  });
+
+  it('sends the picked photo with its file name', async () => {
+    const { user, sent } = await openJustificar(() => ({ body: { data: 57 } }));
+    queueFakePicks(fakePicture('file:///data/cache/ImagePicker/constancia.jpg'));
+    await user.press(screen.getByRole('button', { name: 'Adjuntar Foto de Galería' }));
+    await screen.findByLabelText('Foto adjunta');
+    await user.type(screen.getByLabelText('Descripción'), 'Con constancia');
+    await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
+    await user.press(await screen.findByRole('button', { name: '  SÍ  ' }));
+    await screen.findByText('La justificación se envió con éxito');
+    const post = sent.find((request) => request.method === 'POST');
+    expect(formFields(post)).toMatchObject({
+      archivo: fakePicture().base64,
+      file_name: 'constancia.jpg',
+    });
+  });
+
+  it('waits under a progress circle while the post runs, sends once, then reads the calendar again', async () => {
+    let answer: (reply: Answer) => void = () => undefined;
+    const { user, sent } = await openJustificar(() => new Promise((resolve) => (answer = resolve)));
+    const readsBefore = reads(sent).length;
+    await user.type(await screen.findByLabelText('Descripción'), 'Cita médica');
+    // Asked twice in a row, the form asks once.
+    const enviar = screen.getByRole('button', { name: '  ENVIAR  ' });
+    await user.press(enviar);
+    await user.press(enviar);
+    expect(await screen.findAllByText('Desea enviar justificación?')).toHaveLength(1);
+    // A double tap: both taps land before the dialog is gone.
+    const si = screen.getByRole('button', { name: '  SÍ  ' });
+    act(() => {
+      fireEvent.press(si);
+      fireEvent.press(si);
+    });
+    expect(await screen.findByTestId('justificacion-enviando')).toBeOnTheScreen();
+    expect(screen.queryByText('05, enero 2024')).not.toBeOnTheScreen();
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+
+    await act(async () => answer({ body: { data: 57 } }));
+    expect(await screen.findAllByText('La justificación se envió con éxito')).toHaveLength(1);
+    expect(screen.queryByTestId('justificacion-enviando')).not.toBeOnTheScreen();
+    // The calendar has read the day's new state.
+    expect(reads(sent)).toHaveLength(readsBefore + 1);
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 
   it('posts nothing when the form is left with its back arrow, and the day stays open', async () => {

@@ -9,10 +9,10 @@ import { DialogActions } from '@/models/ResponseDialogModel';
 import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
-import { useAsistencias, useNewJustificacion } from '@/queries/asistencia';
+import { useAsistencias, useJustificacionSending, useNewJustificacion } from '@/queries/asistencia';
 import { usePullToRefresh } from '@/queries/shared';
 import { FAILURE_TEXT, logTextOf, NO_DATA_TEXT } from '@/services/failure';
-import { argbColor } from '@/theme/color';
+import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
@@ -24,7 +24,7 @@ import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { Button } from '@/widgets/Button';
 import { CalendarioAsistencia } from './CalendarioAsistencia';
-import { buildDayMap, type DayTexts, ESTADOS, tallyOf } from './day-map';
+import { buildDayMap, type DayTexts, ESTADOS, tallyLabel, tallyOf } from './day-map';
 import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
 import { dayTitleText } from './es-pe-dates';
 import { openFormJustificacion } from './form-justificacion-result';
@@ -59,6 +59,7 @@ export function AsistenciaPage() {
   const tally = useMemo(() => tallyOf(records ?? []), [records]);
   const pull = usePullToRefresh(asistencias, year !== undefined);
   const { mutateAsync: postJustificacion } = useNewJustificacion();
+  const sending = useJustificacionSending();
 
   const newJustificacion = useCallback(
     async (record: AsistenciaModel, closeDay: () => void, reopenDay: () => void) => {
@@ -78,6 +79,7 @@ export function AsistenciaPage() {
           descripcion: result.data.descripcion,
           id_asistencia: record.idAsistencia,
           archivo: result.data.archivo,
+          file_name: result.data.file_name,
         });
         debugLog(String(answer));
         accepted = answer !== undefined && parseInteger(answer) !== undefined;
@@ -151,11 +153,26 @@ export function AsistenciaPage() {
               dataMap={tally}
               colorList={ESTADOS.map((estado) => argbColor(estado.argb))}
               size={180}
+              label={tallyLabel(tally)}
             />
           </View>
         </View>
         <View style={styles.card}>{calendar}</View>
       </ScrollView>
+      {sending ? <SendingLayer /> : null}
+    </View>
+  );
+}
+
+/**
+ * While a justification is on its way the screen waits under a progress circle: the days cannot
+ * be opened, so the same registration cannot be sent again before the calendar has read its new
+ * state. The tab bar stays usable.
+ */
+function SendingLayer() {
+  return (
+    <View style={styles.sending} testID="justificacion-enviando">
+      <ProgressCircle />
     </View>
   );
 }
@@ -206,20 +223,20 @@ function DiaDialog({
       }
     >
       <View style={styles.dayBox}>
-        <ScrollView>
-          <DetalleAsistenciasDia
-            day={day}
-            idAlumno={idAlumno}
-            idAnho={idAnho}
-            opening={opening}
-            onJustificar={onJustificar}
-            onVerJustificacion={(record) => void showJustificacion(record)}
-          />
-        </ScrollView>
+        <DetalleAsistenciasDia
+          day={day}
+          idAlumno={idAlumno}
+          idAnho={idAnho}
+          opening={opening}
+          onJustificar={onJustificar}
+          onVerJustificacion={verJustificacion}
+        />
       </View>
     </CustomDialog>
   );
 }
+
+const verJustificacion = (record: AsistenciaModel) => void showJustificacion(record);
 
 /** The reason and text of a justification already sent. */
 function showJustificacion(record: AsistenciaModel): Promise<void> {
@@ -278,6 +295,12 @@ const styles = StyleSheet.create({
     color: theme.iconColor,
   },
   dayBox: { height: 200 },
+  sending: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(0xffffffff, 0.6),
+  },
   okBox: { width: 70, height: 40 },
   okButton: { flex: 1, paddingHorizontal: 0 },
   motivo: {

@@ -84,8 +84,7 @@ export function CalendarioAsistencia({ year, dayMap, onDaySelected, today = new 
       disableArrowLeft={shownMonth <= 1}
       disableArrowRight={shownMonth >= 12}
       dayComponent={DayCell}
-      renderHeader={renderHeader}
-      renderArrow={renderArrow}
+      customHeader={CalendarHeader}
       theme={calendarTheme}
     />
   );
@@ -124,41 +123,89 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
   );
 });
 
-function renderHeader(month: { getFullYear(): number; getMonth(): number }) {
-  return (
-    <Text accessibilityRole="header" style={styles.header}>
-      {monthYearText(month.getFullYear(), month.getMonth())}
-    </Text>
-  );
-}
-
-function renderArrow(direction: 'left' | 'right') {
-  return (
-    <MaterialIcons
-      name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-      size={24}
-      color={OrvaThemeData.lightThemeData.iconColor}
-      accessibilityLabel={direction === 'left' ? 'Mes anterior' : 'Mes siguiente'}
-    />
-  );
-}
-
-const calendarTheme = {
-  calendarBackground: 'transparent',
-  arrowColor: OrvaThemeData.lightThemeData.iconColor,
-  // The weekday names, as wide as a day cell so that "dom." and "sáb." fit.
-  'stylesheet.calendar.header': {
-    dayHeader: {
-      width: 48,
-      marginTop: 2,
-      marginBottom: 7,
-      textAlign: 'center',
-      fontFamily: montserratOf(400),
-      fontSize: 13,
-      color: argbColor(0xff000000),
-    },
-  },
+type HeaderProps = {
+  /** The shown month, as the calendar holds it. */
+  month?: { getFullYear(): number; getMonth(): number };
+  addMonth?: (count: number) => void;
+  disableArrowLeft?: boolean;
+  disableArrowRight?: boolean;
+  testID?: string;
 };
+
+/**
+ * Our own header in place of the calendar's, which screen readers meet as a slider with no name:
+ * two labelled buttons and the month as a heading, then the weekday names.
+ */
+function CalendarHeader({
+  month,
+  addMonth,
+  disableArrowLeft,
+  disableArrowRight,
+  testID,
+}: HeaderProps) {
+  return (
+    <View testID={testID}>
+      <View style={styles.headerRow}>
+        <MonthArrow
+          direction="left"
+          disabled={disableArrowLeft}
+          onPress={() => addMonth?.(-1)}
+          testID={`${testID}.leftArrow`}
+        />
+        <Text accessibilityRole="header" style={styles.header}>
+          {month ? monthYearText(month.getFullYear(), month.getMonth()) : ''}
+        </Text>
+        <MonthArrow
+          direction="right"
+          disabled={disableArrowRight}
+          onPress={() => addMonth?.(1)}
+          testID={`${testID}.rightArrow`}
+        />
+      </View>
+      {/* The day cells name their own day; the short names are for the eye. */}
+      <View style={styles.weekdays} importantForAccessibility="no-hide-descendants">
+        {DIAS_CORTOS.map((name) => (
+          <Text key={name} aria-hidden style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function MonthArrow({
+  direction,
+  disabled = false,
+  onPress,
+  testID,
+}: {
+  direction: 'left' | 'right';
+  disabled?: boolean;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? 'Mes anterior' : 'Mes siguiente'}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.arrow, disabled && styles.arrowDisabled]}
+    >
+      <MaterialIcons
+        name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+        size={24}
+        color={OrvaThemeData.lightThemeData.iconColor}
+      />
+    </Pressable>
+  );
+}
+
+const calendarTheme = { calendarBackground: 'transparent' };
 
 const styles = StyleSheet.create({
   cell: {
@@ -173,5 +220,24 @@ const styles = StyleSheet.create({
   },
   number: { fontFamily: montserratOf(400), fontSize: 16, color: argbColor(0xff000000) },
   weekendNumber: { color: argbColor(0x73000000) },
-  header: { fontFamily: montserratOf(400), fontSize: 17, textAlign: 'center' },
+  header: { flex: 1, fontFamily: montserratOf(400), fontSize: 17, textAlign: 'center' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  arrow: { padding: 10 },
+  arrowDisabled: { opacity: 0.3 },
+  // The weekday names, as wide as a day cell so that "dom." and "sáb." fit.
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  weekday: {
+    width: 48,
+    marginTop: 2,
+    marginBottom: 7,
+    textAlign: 'center',
+    fontFamily: montserratOf(400),
+    fontSize: 13,
+    color: argbColor(0xff000000),
+  },
 });

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import { parseArgb } from '@/models/parsed-forms';
 import { debugLog } from '@/platform/debug-log';
+import { logTextOf, NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { Button } from '@/widgets/Button';
@@ -29,8 +31,9 @@ type Props = {
 };
 
 /**
- * The registrations of one day in reply order, on alternating backgrounds. Until the read
- * yields, and when it fails, the progress circle stays.
+ * The registrations of one day in reply order, on alternating backgrounds, as a list that draws
+ * only the entries in view (a day may hold thousands). Until the read yields the progress circle
+ * turns; a failed read says there is nothing to show.
  */
 export function DetalleAsistenciasDia({
   day,
@@ -42,8 +45,28 @@ export function DetalleAsistenciasDia({
 }: Props) {
   const { data, error } = useAsistenciasOfDay(idAlumno, idAnho, opening);
   useEffect(() => {
-    if (error) debugLog(`snapshot.data: ${String(error)}`);
+    if (error) debugLog(`snapshot.data: ${logTextOf(error)}`);
   }, [error]);
+  const entries = useMemo(() => (data ? registrationsOfDay(data, day) : []), [data, day]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DayRegistration>) => (
+      <DiaEntry
+        record={item.record}
+        when={item.when}
+        background={index % 2 === 0 ? 'transparent' : TINTED}
+        onJustificar={onJustificar}
+        onVerJustificacion={onVerJustificacion}
+      />
+    ),
+    [onJustificar, onVerJustificacion],
+  );
+  if (error && !data) {
+    return (
+      <View style={styles.waiting}>
+        <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
+      </View>
+    );
+  }
   if (!data) {
     return (
       <View style={styles.waiting}>
@@ -52,22 +75,25 @@ export function DetalleAsistenciasDia({
     );
   }
   return (
-    <View>
-      {registrationsOfDay(data, day).map(({ record, when }, index) => (
-        <DiaEntry
-          key={index}
-          record={record}
-          when={when}
-          background={index % 2 === 0 ? 'transparent' : TINTED}
-          onJustificar={onJustificar}
-          onVerJustificacion={onVerJustificacion}
-        />
-      ))}
-    </View>
+    <FlatList
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={6}
+      windowSize={5}
+      persistentScrollbar
+    />
   );
 }
 
-function DiaEntry({
+type DayRegistration = ReturnType<typeof registrationsOfDay>[number];
+
+/** Entries keep their place in the reply: two registrations may share every field. */
+function keyOf(_item: DayRegistration, index: number): string {
+  return String(index);
+}
+
+const DiaEntry = memo(function DiaEntry({
   record,
   when,
   background,
@@ -119,10 +145,16 @@ function DiaEntry({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   waiting: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  noData: {
+    fontFamily: montserratOf(400),
+    fontSize: 16,
+    textAlign: 'center',
+    color: OrvaThemeData.lightThemeData.iconColor,
+  },
   entry: { width: '100%', alignItems: 'center', paddingVertical: 4 },
   column: { width: 200 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -15,8 +15,10 @@ import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { NotAnImageError } from '@/platform/image-picker/types';
 import { setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
+import { renderWithApp } from '@/test/render';
 import { closeAllDialogs } from '@/widgets/dialog';
 
+import { FormJustificacion } from './FormJustificacion';
 import { openFormJustificacion } from './form-justificacion-result';
 import { renderAttendance } from './render-attendance';
 
@@ -211,5 +213,43 @@ describe('the photo', () => {
     await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
     await user.press(await screen.findByRole('button', { name: '  SÍ  ' }));
     await waitFor(() => expect(result()).toContain('"file_name":"IMG_0042.jpg"'));
+  });
+});
+
+describe('a form nobody waits on', () => {
+  // What the browser's forward button brings back: the form's page, its opener long answered.
+  function StalePush() {
+    const navigation = useNavigation<RootNavigation>();
+    return (
+      <Text
+        accessibilityRole="button"
+        onPress={() => navigation.push('FormJustificacion', { requestId: 'justificacion-0' })}
+      >
+        adelante
+      </Text>
+    );
+  }
+
+  it('goes back to the page under it at once', async () => {
+    fakeBackend({ 'GET /setup/justificacion-motivos': () => ({ body: motivos }) });
+    const { user } = renderAttendance(<StalePush />);
+    await user.press(screen.getByRole('button', { name: 'adelante' }));
+    expect(await screen.findByRole('button', { name: 'adelante' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '  ENVIAR  ' })).not.toBeOnTheScreen();
+  });
+
+  it('with nothing under it, opens the attendance tab', async () => {
+    fakeBackend({ 'GET /setup/justificacion-motivos': () => ({ body: motivos }) });
+    renderWithApp(<FormJustificacion />, {
+      route: 'FormJustificacion',
+      initialParams: { requestId: 'justificacion-99' },
+      screens: {
+        RootPage: ({ route }: { route?: { params?: { tab?: string } } }) => (
+          <Text>{`gate, tab ${route?.params?.tab}`}</Text>
+        ),
+      },
+    });
+    expect(await screen.findByText('gate, tab Asistencia')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '  ENVIAR  ' })).not.toBeOnTheScreen();
   });
 });

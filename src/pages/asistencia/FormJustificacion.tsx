@@ -27,7 +27,7 @@ import { showDialog } from '@/widgets/dialog';
 import { Button } from '@/widgets/Button';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { DropdownField } from '@/widgets/DropdownField';
-import { handBackFormJustificacion } from './form-justificacion-result';
+import { handBackFormJustificacion, isFormJustificacionAwaited } from './form-justificacion-result';
 import { useMotivos } from '@/queries/asistencia';
 
 const MAX_DESCRIPCION = 100;
@@ -56,8 +56,29 @@ function lastPathPart(path: string): string {
  * it (see form-justificacion-result.ts).
  */
 export function FormJustificacion() {
+  const requestId =
+    useRoute<RouteProp<RootStackParamList, 'FormJustificacion'>>().params?.requestId;
+  // Fixed when the page opens: its own hand-back ends the wait, and the form must not go then.
+  const [awaited] = useState(() => isFormJustificacionAwaited(requestId));
+  return awaited ? <JustificacionForm requestId={requestId} /> : <NobodyWaits />;
+}
+
+/**
+ * A form whose opener has had its answer (the browser's forward button brought it back) could
+ * hand nothing to anyone: it goes back where it came from, or to the attendance tab.
+ */
+function NobodyWaits() {
   const navigation = useNavigation<RootNavigation>();
-  const { requestId } = useRoute<RouteProp<RootStackParamList, 'FormJustificacion'>>().params;
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else
+      navigation.reset({ index: 0, routes: [{ name: 'RootPage', params: { tab: 'Asistencia' } }] });
+  }, [navigation]);
+  return null;
+}
+
+function JustificacionForm({ requestId }: { requestId: string | undefined }) {
+  const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const motivosRead = useMotivos();
   const motivos = motivosRead.data;
@@ -76,7 +97,11 @@ export function FormJustificacion() {
   // with no result.
   useEffect(() => () => handBackFormJustificacion(requestId), [requestId]);
 
+  // A second tap on a button that closes the form must not take the page under it too.
+  const closed = useRef(false);
   function close(result: ResponseDialogModel) {
+    if (closed.current) return;
+    closed.current = true;
     handBackFormJustificacion(requestId, result);
     navigation.goBack();
   }
@@ -113,7 +138,19 @@ export function FormJustificacion() {
     setPhoto(NO_PHOTO);
   }
 
+  // One question at a time: a double tap on "ENVIAR" asks once.
+  const asking = useRef(false);
   async function send() {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await askAndSend();
+    } finally {
+      asking.current = false;
+    }
+  }
+
+  async function askAndSend() {
     const complete = !!descripcion && !!selectedMotivo;
     if (!complete) {
       await showDialog((closeDialog) => <IncompleteDialog onOk={() => closeDialog()} />);

@@ -11,6 +11,8 @@ type Props = {
   /** The colour of each sector, in the same order. */
   colorList: readonly string[];
   size?: number;
+  /** What a screen reader says of the chart: the counts it draws. */
+  label: string;
 };
 
 const EMPTY_COLOR = withOpacity(0xff000000, 0.12);
@@ -26,7 +28,9 @@ function sectorPath(radius: number, from: number, to: number): string {
  * A disc of sectors in proportion to the values, without numbers or legend; with nothing to
  * count it draws an empty disc.
  */
-export function PieChartAsistencia({ title, dataMap, colorList, size = 180 }: Props) {
+export function PieChartAsistencia({ title, dataMap, colorList, size = 180, label }: Props) {
+  // The box height ÷ 1.8 (100) is taken as the disc's extent, not its radius: a disc of radius
+  // 100 would be 200 across and stand out of its 180 box, over the colour key above it.
   const diameter = size / 1.8;
   const radius = diameter / 2;
   const values = Object.values(dataMap);
@@ -58,7 +62,9 @@ export function PieChartAsistencia({ title, dataMap, colorList, size = 180 }: Pr
     <View style={[styles.box, { width: size, height: size }]}>
       {title}
       <Animated.View
-        accessibilityLabel="Gráfico de asistencia"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
         style={{ opacity: appear, transform: [{ scale: appear }] }}
       >
         <Svg width={diameter} height={diameter}>

@@ -71,6 +71,12 @@ export function tallyOf(records: readonly AsistenciaModel[]): Record<string, num
   return tally;
 }
 
+/** What the chart says to a screen reader: "Asistencia: 20 puntual, 3 tarde, 1 falta, 2 justificado". */
+export function tallyLabel(tally: Readonly<Record<string, number>>): string {
+  const counts = ESTADOS.map((e) => `${tally[e.letter] ?? 0} ${e.label.toLowerCase()}`);
+  return `Asistencia: ${counts.join(', ')}`;
+}
+
 export type JustificacionButton = { label: string; opens: 'form' | 'justificacion' };
 
 const BUTTONS: Record<string, JustificacionButton> = {

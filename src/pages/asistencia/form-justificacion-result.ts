@@ -23,6 +23,14 @@ export function openFormJustificacion(
   });
 }
 
+/**
+ * Whether an opener still waits on the form: not when the page comes back through the browser's
+ * forward button after it was left, since its opener has had its answer.
+ */
+export function isFormJustificacionAwaited(requestId: string | undefined): boolean {
+  return requestId !== undefined && waiting.has(requestId);
+}
+
 /** Hands the form's result to its opener; only the first call for an id counts. */
 export function handBackFormJustificacion(
   requestId: string | undefined,

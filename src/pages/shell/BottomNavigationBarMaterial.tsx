@@ -1,7 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useState } from 'react';
+import { type ComponentType, type ReactNode, useContext, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { TabLabel } from '@/navigation/routes';
+import { lazyScreen, retryableLazy } from '@/navigation/retryable-lazy';
 import { MenuPage } from '@/pages/menu/MenuPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
@@ -12,19 +14,30 @@ import { useMasters } from './main-tab-masters';
 import { useSessionExpiry } from './session-expiry';
 
 type Tab = {
-  label: string;
+  label: TabLabel;
   icon: ImageSourcePropType;
   badge?: ComponentType;
   screen: ComponentType;
 };
 
-// The calendar and its libraries are a large part of the app: they load on the first visit.
-const AsistenciaPage = lazy(() =>
-  import('@/pages/asistencia/screens').then((m) => ({ default: m.AsistenciaPage })),
+// Each tab's screen loads on its first visit, the attendance calendar and its libraries above all.
+// A screen whose code cannot load says so in the body, with "Reintentar"; the bar stays usable.
+const AsistenciaPage = lazyScreen(
+  retryableLazy(() =>
+    import('@/pages/asistencia/screens').then((m) => ({ default: m.AsistenciaPage })),
+  ),
 );
-
-const EventosPage = lazy(() =>
-  import('@/pages/eventos/EventosPage').then((m) => ({ default: m.EventosPage })),
+const EventosPage = lazyScreen(
+  retryableLazy(() =>
+    import('@/pages/eventos/EventosPage').then((m) => ({ default: m.EventosPage })),
+  ),
+);
+const EstadoCuentaPage = lazyScreen(
+  retryableLazy(() =>
+    import('@/pages/estado-cuenta/EstadoCuentaPage').then((m) => ({
+      default: m.EstadoCuentaPage,
+    })),
+  ),
 );
 
 const tabs: readonly Tab[] = [
@@ -37,8 +50,10 @@ const tabs: readonly Tab[] = [
   {
     label: 'Evaluación',
     icon: require('../../../assets/icon/bottom_bar_icons/B.png'),
-    screen: lazy(() =>
-      import('@/pages/evaluacion/EvaluacionPage').then((m) => ({ default: m.EvaluacionPage })),
+    screen: lazyScreen(
+      retryableLazy(() =>
+        import('@/pages/evaluacion/EvaluacionPage').then((m) => ({ default: m.EvaluacionPage })),
+      ),
     ),
   },
   {
@@ -49,11 +64,7 @@ const tabs: readonly Tab[] = [
   {
     label: 'Estado de cuenta',
     icon: require('../../../assets/icon/bottom_bar_icons/D.png'),
-    screen: lazy(() =>
-      import('@/pages/estado-cuenta/EstadoCuentaPage').then((m) => ({
-        default: m.EstadoCuentaPage,
-      })),
-    ),
+    screen: EstadoCuentaPage,
   },
   {
     label: 'Menu',
@@ -70,9 +81,10 @@ const BAR_HEIGHT = 56;
 /**
  * The main tab shell: the selected tab's screen over a bar of five icons. Only that screen is
  * mounted, and each visit mounts it anew, so every tab loads its data again when it is chosen.
+ * It opens on the menu, or on `initialTab` (where a reloaded page lands).
  */
-export function BottomNavigationBarMaterial() {
-  const [selected, setSelected] = useState({ index: MENU_TAB, visit: 0 });
+export function BottomNavigationBarMaterial({ initialTab }: { initialTab?: TabLabel }) {
+  const [selected, setSelected] = useState(() => ({ index: tabIndexOf(initialTab), visit: 0 }));
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useMasters();
   useSessionExpiry();
@@ -86,9 +98,7 @@ export function BottomNavigationBarMaterial() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Suspense fallback={null}>
-          <Screen key={selected.visit} />
-        </Suspense>
+        <Screen key={selected.visit} />
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
         {tabs.map((tab, index) => (
@@ -102,6 +112,11 @@ export function BottomNavigationBarMaterial() {
       </View>
     </View>
   );
+}
+
+function tabIndexOf(label: TabLabel | undefined): number {
+  const index = tabs.findIndex((tab) => tab.label === label);
+  return index >= 0 ? index : MENU_TAB;
 }
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress(): void }) {
