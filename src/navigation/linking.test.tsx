@@ -21,6 +21,16 @@ describe('the addresses of the pages', () => {
       '/asistencia/justificacion?requestId=justificacion-3',
       [{ name: 'RootPage', params: { tab: 'Asistencia' } }],
     ],
+    [
+      'the payment page, whose documents are gone, on the account tab',
+      '/estado_cuenta/pago?requestId=pago-1',
+      [{ name: 'RootPage', params: { tab: 'Estado de cuenta' } }],
+    ],
+    [
+      'a page for signed-in parents only through the gate, on its tab',
+      '/notificaciones',
+      [{ name: 'RootPage', params: { tab: 'Menu' } }],
+    ],
     ['an address of no page, at the gate', '/no/such/page', [{ name: 'RootPage' }]],
   ])('a reload brings back %s', (_, path, routes) => {
     expect(stateForPath(path)).toEqual({ routes });

@@ -8,7 +8,8 @@ type RouteName = keyof RootStackParamList;
  * What a reload (or an address typed in) of a page brings back. The gate always stands at the
  * bottom, so the stored session decides whether the parent is signed in:
  * - 'gate': the gate alone (the page is the gate, the shell or the sign-in screen);
- * - 'page': the page again, above the gate (a page that needs nothing held in memory);
+ * - 'page': the page again, above the gate (a page that needs nothing held in memory and no
+ *   session);
  * - a tab: the shell on that tab, for a page whose parameters do not outlive the page (the form's
  *   result goes back to an opener that a reload has gone with).
  */
@@ -27,10 +28,10 @@ const pages: Record<RouteName, Page> = {
   SaldoDocumentosPage: { path: 'estado_cuenta/pagos', reload: { tab: 'Estado de cuenta' } },
   VisapaymentPage: { path: 'estado_cuenta/pago', reload: { tab: 'Estado de cuenta' } },
   EventoDetailPage: { path: 'eventos/evento', reload: { tab: 'Eventos' } },
-  NotificationsPage: { path: 'notificaciones', reload: 'page' },
-  BazarPage: { path: 'bazar', reload: 'page' },
-  EnncuestasPage: { path: 'encuestas', reload: 'page' },
-  AlbumPage: { path: 'fotos', reload: 'page' },
+  NotificationsPage: { path: 'notificaciones', reload: { tab: 'Menu' } },
+  BazarPage: { path: 'bazar', reload: { tab: 'Menu' } },
+  EnncuestasPage: { path: 'encuestas', reload: { tab: 'Menu' } },
+  AlbumPage: { path: 'fotos', reload: { tab: 'Menu' } },
   AlbumDetailPage: { path: 'fotos/album', reload: { tab: 'Menu' } },
   AlbumDetailFotoPage: { path: 'fotos/foto', reload: { tab: 'Menu' } },
 };
