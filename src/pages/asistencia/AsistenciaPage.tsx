@@ -16,6 +16,7 @@ import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
+import { noDataText } from '@/theme/text-styles';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
 import { CustomDialog } from '@/widgets/CustomDialog';
@@ -287,13 +288,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { alignItems: 'center', padding: 20 },
-  noData: {
-    fontFamily: montserratOf(400),
-    fontSize: 16,
-    textAlign: 'center',
-    padding: 20,
-    color: theme.iconColor,
-  },
+  noData: noDataText,
   dayBox: { height: 200 },
   sending: {
     ...StyleSheet.absoluteFill,

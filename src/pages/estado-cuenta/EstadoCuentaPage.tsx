@@ -10,6 +10,7 @@ import { NO_DATA_TEXT } from '@/services/failure';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { noDataText } from '@/theme/text-styles';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
@@ -92,13 +93,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
   scroll: { flexGrow: 1, paddingBottom: 10 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noData: {
-    fontFamily: montserratOf(400),
-    fontSize: 16,
-    textAlign: 'center',
-    padding: 20,
-    color: theme.iconColor,
-  },
+  noData: noDataText,
   card: {
     backgroundColor: argbColor(0xffffffff),
     marginHorizontal: 4,
