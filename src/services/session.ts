@@ -31,6 +31,22 @@ function announce(token: string | undefined): void {
   for (const listener of [...tokenListeners]) listener(token);
 }
 
+const refusalListeners = new Set<() => void>();
+
+/**
+ * Hears every reply by which the server turns the stored session away (expired or unknown).
+ * Yields the way to stop listening.
+ */
+export function onSessionRefused(listener: () => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
+
+/** The server turned the session's token away. */
+export function sessionRefused(): void {
+  for (const listener of [...refusalListeners]) listener();
+}
+
 /** The stored session's token, or undefined when nobody is signed in. */
 export async function readToken(): Promise<string | undefined> {
   return (await secureStore.read(StoreKeys.token)) || undefined;

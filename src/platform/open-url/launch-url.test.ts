@@ -1,8 +1,10 @@
 import { captureDebugLog } from '@/platform/debug-log';
-import { fakeOpenUrl } from '@/platform/open-url/fake';
 
 import { launchUrl } from './launch-url';
 
+// The Jest config maps the adapter to this very fake, which the mock below replaces: the
+// fake's own module is taken as it is.
+const { fakeOpenUrl } = jest.requireActual<typeof import('./fake')>('./fake');
 let mockOpenUrl = fakeOpenUrl();
 jest.mock('@/platform/open-url', () => ({
   get openUrl() {

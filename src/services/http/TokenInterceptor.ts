@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/debug-log';
 import { secureStore } from '@/platform/secure-store';
+import { sessionRefused } from '@/services/session';
 
 import type { Interceptor } from './HttpClient';
 
@@ -16,6 +17,8 @@ export class TokenInterceptor implements Interceptor {
   }
 
   async interceptResponse(reply: Parameters<Interceptor['interceptResponse']>[0]) {
+    // 401 to a request that carried the token: the session has expired or is no longer known.
+    if (reply.status === 401) sessionRefused();
     return reply;
   }
 }
