@@ -10,16 +10,25 @@ export type KeptStorage = Required<AsyncStorage<string>> & {
   close(): void;
 };
 
+/** At most this many replies a parent: the phone store lists every key name in one keychain entry. */
+export const KEPT_ENTRIES = 40;
+
 /**
- * The secure store takes key names of letters, digits, ".", "-" and "_" only (the phone's
- * keychain), so every other character of a query's hash is written as "_" and its code.
+ * A short store name for a query's hash (53 bits of it): the keychain takes letters, digits,
+ * ".", "-" and "_" only, and its list of key names must stay small. The full hash is written
+ * beside the value and checked on reading, so two hashes that meet never swap replies.
  */
 function storeName(shelf: string, key: string): string {
-  const escaped = key.replace(
-    /[^A-Za-z0-9]/g,
-    (c) => `_${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-  return `${shelf}.${escaped}`;
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < key.length; i++) {
+    const c = key.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${shelf}.${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
 }
 
 /**
@@ -27,6 +36,7 @@ function storeName(shelf: string, key: string): string {
  * store (sealed at rest, long values by the store's AES pattern), under a shelf of one parent.
  * The shelf keeps an index of its entries, written before each value, so that the persister can
  * list them (expiry) and a clear reaches all of them; the store's remove-all reaches them anyway.
+ * Past `KEPT_ENTRIES` the reply written longest ago goes.
  */
 export function keptStorage(store: SecureStore, shelf: string): KeptStorage {
   const indexName = `${shelf}.index`;
@@ -41,6 +51,11 @@ export function keptStorage(store: SecureStore, shelf: string): KeptStorage {
     return index;
   }
 
+  /** The value written for `key`, or none when the name holds another key's. */
+  function valueOf(key: string, stored: string | null): string | null {
+    return stored?.startsWith(`${key}\n`) ? stored.slice(key.length + 1) : null;
+  }
+
   function writeIndex(names: Set<string>): Promise<void> {
     return store.write(indexName, names.size === 0 ? null : JSON.stringify([...names]));
   }
@@ -48,19 +63,22 @@ export function keptStorage(store: SecureStore, shelf: string): KeptStorage {
   return {
     async getItem(key) {
       if (closed) return null;
-      return store.read(storeName(shelf, key));
+      return valueOf(key, await store.read(storeName(shelf, key)));
     },
     async setItem(key, value) {
       const names = await keys();
       // Checked after the last wait: from here the writes are issued back to back, in order.
       if (closed) return;
-      const writes: Promise<void>[] = [];
-      if (!names.has(key)) {
-        names.add(key);
-        writes.push(writeIndex(names));
-      }
-      writes.push(store.write(storeName(shelf, key), value));
-      await Promise.all(writes);
+      // The newest last, so the oldest is first to go.
+      names.delete(key);
+      names.add(key);
+      const evicted = [...names].slice(0, Math.max(0, names.size - KEPT_ENTRIES));
+      for (const old of evicted) names.delete(old);
+      await Promise.all([
+        writeIndex(names),
+        store.write(storeName(shelf, key), `${key}\n${value}`),
+        ...evicted.map((old) => store.write(storeName(shelf, old), null)),
+      ]);
     },
     async removeItem(key) {
       const names = await keys();
@@ -71,7 +89,7 @@ export function keptStorage(store: SecureStore, shelf: string): KeptStorage {
       if (closed) return [];
       const found: [string, string][] = [];
       for (const key of await keys()) {
-        const value = await store.read(storeName(shelf, key));
+        const value = valueOf(key, await store.read(storeName(shelf, key)));
         if (value !== null) found.push([key, value]);
       }
       return found;

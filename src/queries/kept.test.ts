@@ -8,7 +8,7 @@ import { saveInfoUserLogged, sessionRefused, signOut } from '@/services/session'
 import { areaKeys } from './area';
 import { asistenciaKeys } from './asistencia';
 import { closeKeptReplies, KEPT_MAX_AGE, keptAtOf, readOrKept } from './kept';
-import { keptStorage } from './kept-storage';
+import { KEPT_ENTRIES, keptStorage } from './kept-storage';
 
 const registros = [{ idAsistencia: '1', estadoNombre: 'Falta' }];
 const offline = () => Promise.reject(new TransportError('Failed to fetch'));
@@ -165,7 +165,9 @@ describe('the kept-reply storage over the encrypted store', () => {
       [hash, value],
       ['["other"]', '1'],
     ]);
-    for (const name of Object.keys(fakeSecureStoreContents())) expect(name).toMatch(/^[\w.-]+$/);
+    // Short names of the keychain's characters: the phone store lists every name in one entry.
+    for (const name of Object.keys(fakeSecureStoreContents()))
+      expect(name).toMatch(/^[\w.-]{1,24}$/);
 
     await storage.removeItem('["other"]');
     await expect(storage.entries()).resolves.toEqual([[hash, value]]);
@@ -174,6 +176,17 @@ describe('the kept-reply storage over the encrypted store', () => {
 
     await storage.clear();
     expect(Object.keys(fakeSecureStoreContents()).filter((k) => k.startsWith('kept.'))).toEqual([]);
+  });
+
+  it(`keeps the ${KEPT_ENTRIES} replies written last`, async () => {
+    const storage = keptStorage(secureStore, 'kept.7');
+    for (let i = 0; i <= KEPT_ENTRIES; i++) await storage.setItem(`["k",${i}]`, String(i));
+    await storage.setItem('["k",1]', 'again');
+    const kept = await storage.entries();
+    expect(kept).toHaveLength(KEPT_ENTRIES);
+    expect(kept.map(([key]) => key)).not.toContain('["k",0]');
+    expect(kept.at(-1)).toEqual(['["k",1]', 'again']);
+    await expect(storage.getItem('["k",0]')).resolves.toBeNull();
   });
 
   it('writes nothing once closed', async () => {
