@@ -33,6 +33,9 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
     favicon: './assets/icon/app-icon.png',
+    lang: 'es',
+    // 0xFF00263C; public/manifest.webmanifest names the same colour.
+    themeColor: '#00263C',
   },
   plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser', 'expo-image', ...firebasePlugins],
 };

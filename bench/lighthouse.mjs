@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -97,6 +98,44 @@ async function audit(url) {
     tbt: of('tbt'),
     failed: [...new Set(runs.flatMap((run) => run.failed))],
   };
+}
+
+/**
+ * Chrome's own installability check, the one Lighthouse ran as "installable-manifest" before
+ * version 12 dropped it: in a normal profile (a private window never installs), once the
+ * service worker is ready. Yields the failed criteria; none means the app installs.
+ */
+async function installabilityErrors(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors: errors } = await cdp.send('Page.getInstallabilityErrors');
+    await browser.close();
+    return errors.map((error) => error.errorId);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Prints whether our web export installs. */
+export async function measureInstallability(webDir) {
+  const server = await serve(webDir);
+  try {
+    const errors = await installabilityErrors(`${server.origin}/`);
+    console.log(
+      `Installability (Chrome's criteria): ${errors.length === 0 ? 'installable' : `not installable: ${errors.join(', ')}`}`,
+    );
+  } finally {
+    await server.stop();
+  }
 }
 
 async function auditExport(webDir) {

@@ -48,6 +48,7 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 export function buildExports() {
   const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', ours], root);
+  run('node', ['scripts/service-worker.mjs', ours], root);
 
   if (!existsSync(baselineSource)) throw new Error(`No baseline at ${baselineSource}`);
   const baselineDir = mkdtempSync(join(tmpdir(), 'orva-baseline-'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { choose, openSignedIn, openTab } from './support/app';
+import { choose, openSignedIn, openTab, pullDown } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 import { countsOf, type ApiRequest } from './support/recorder';
 import { School } from './support/school';
@@ -15,18 +15,6 @@ const gridReads = (requests: ApiRequest[]) =>
 
 const monthButton = (page: Page, nombre: string) =>
   page.getByRole('button', { name: nombre, exact: true });
-
-/** Drags the content area down from where the text stands, as a parent's pull. */
-async function pullDown(page: Page, from: string): Promise<void> {
-  const box = await page.getByText(from).boundingBox();
-  if (!box) throw new Error(`"${from}" is not on the screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 140, { steps: 12 });
-  await page.mouse.up();
-}
 
 test('evaluation: the month marked "1", a course opened to its conclusion, another month and another period', async ({
   page,

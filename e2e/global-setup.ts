@@ -33,4 +33,13 @@ export default function globalSetup(): void {
       `The web export failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
   }
+  // The service worker that keeps the app's own files, as `npm run export:web` writes it.
+  const worker = spawnSync('node', ['scripts/service-worker.mjs', webExportDir], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  if (worker.status !== 0) {
+    throw new Error(`The service worker failed (status ${worker.status}):\n${worker.stderr}`);
+  }
+  console.log(worker.stdout.trim());
 }

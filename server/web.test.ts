@@ -23,6 +23,8 @@ beforeAll(async () => {
   mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
   writeFileSync(join(web, 'assets', 'fonts', 'Face.203d753a80557746c23ce95191fbf013.ttf'), 'ttf');
   writeFileSync(join(web, 'assets', 'fonts', 'unhashed.ttf'), 'ttf');
+  writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(web, 'manifest.webmanifest'), '{"name": "Orva School"}');
   server = await startServer({ webRoot: web });
 });
 
@@ -74,6 +76,17 @@ describe('the web export', () => {
       expect(page.body.toString()).toContain('<title>Orva</title>');
       expect(page.headers['cache-control']).toBe('no-cache');
     }
+  });
+
+  it('sends the service worker and the manifest to be checked on every visit', async () => {
+    const worker = await rawGet('/sw.js');
+    expect(worker.status).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/javascript/);
+    expect(worker.headers['cache-control']).toBe('no-cache, max-age=0');
+    const manifest = await rawGet('/manifest.webmanifest');
+    expect(manifest.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+    expect(JSON.parse(manifest.body.toString())).toEqual({ name: 'Orva School' });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { configProblem } from './config';
 import { MyApp } from './MyApp';
+import { appShell } from './platform/app-shell';
 import { debugLog } from './platform/debug-log';
 import { initializeDownloader } from './platform/downloader';
 import { PushNotificationProvider } from './providers/PushNotificationProvider';
@@ -35,6 +36,7 @@ async function runStep(name: string, step: () => Promise<void>): Promise<void> {
  * sign-in screen's weights first, and the start waits for them where the platform needs it.
  */
 export async function main(): Promise<void> {
+  appShell.install();
   const fonts = runStep('fonts', () => Font.loadAsync(signInFontSources)).then(() =>
     runStep('later fonts', () => Font.loadAsync(laterFontSources)),
   );

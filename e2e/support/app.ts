@@ -51,3 +51,15 @@ export async function choose(page: Page, selector: string, entry: string | RegEx
   await page.getByRole('menuitem', { name: entry }).click();
   await expect(page.getByRole('menu')).toBeHidden();
 }
+
+/** Drags the content down from where the text stands (its first showing), as a parent's pull. */
+export async function pullDown(page: Page, from: string): Promise<void> {
+  const box = await page.getByText(from, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`"${from}" is not on the screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 140, { steps: 12 });
+  await page.mouse.up();
+}

@@ -33,6 +33,10 @@ function cacheHeaders(reply: FastifyReply, file: string): void {
     (file.includes(`${sep}assets${sep}`) && /\.[0-9a-f]{32}\.\w+$/.test(file));
   reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   reply.header('X-Content-Type-Options', 'nosniff');
+  // The service worker is checked on every visit (a new export must reach the browser) and the
+  // manifest with it; neither may be answered from a cache.
+  if (file.endsWith(`${sep}sw.js`)) reply.header('Cache-Control', 'no-cache, max-age=0');
+  if (file.endsWith('.webmanifest')) reply.type('application/manifest+json; charset=utf-8');
 }
 
 /** The body in parts with pauses between them, so a client's download progress can be watched. */

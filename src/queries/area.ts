@@ -6,6 +6,7 @@ import { useHolder } from '@/providers/HoldersProvider';
 import { AreaService } from '@/services/AreaService';
 import { logTextOf } from '@/services/failure';
 
+import { keptRead, readOrKept } from './kept';
 import { cacheTimes, useService } from './shared';
 
 export const areaKeys = {
@@ -25,10 +26,12 @@ export function usePeriodoMeses() {
   const holder = useHolder('PeriodoMesProvider');
   return useQuery({
     queryKey: areaKeys.periodoMeses(),
-    queryFn: async (): Promise<PeriodoMesModel[]> => {
+    // Kept months fill the holder as well, so a kept grid can be chosen without a connection.
+    structuralSharing: false,
+    queryFn: async (ctx): Promise<PeriodoMesModel[]> => {
       let meses: PeriodoMesModel[];
       try {
-        meses = await service.getAllPeriodoMes({});
+        meses = await readOrKept(ctx, () => service.getAllPeriodoMes({}));
       } catch (error) {
         debugLog(logTextOf(error));
         throw error;
@@ -62,7 +65,7 @@ export function useEvaluationsGrid(
   return useQuery({
     queryKey: areaKeys.grid(idAlumno, idPeriodo, idPmes),
     enabled: allowed && idAlumno !== undefined && idPeriodo !== undefined && idPmes !== undefined,
-    queryFn: async () => {
+    ...keptRead(async () => {
       try {
         return await service.getStudentsEvaluationsGrid({
           id_alumno: idAlumno ?? '',
@@ -73,7 +76,7 @@ export function useEvaluationsGrid(
         debugLog(logTextOf(error));
         throw error;
       }
-    },
+    }),
     gcTime: cacheTimes.none,
   });
 }

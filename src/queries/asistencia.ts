@@ -11,6 +11,7 @@ import {
 import { JustificacionMotivosService } from '@/services/JustificacionMotivosService';
 import { PortalPadresService } from '@/services/PortalPadresService';
 
+import { keptRead } from './kept';
 import { cacheTimes, useService } from './shared';
 
 export const asistenciaKeys = {
@@ -48,14 +49,14 @@ export function useAsistencias(
   return useQuery({
     queryKey: asistenciaKeys.list(idAlumno, idAnho),
     enabled,
-    queryFn: () => {
+    ...keptRead(() => {
       const line = '='.repeat(41);
       debugLog(line);
       debugLog(String(idAlumno));
       debugLog(String(idAnho));
       debugLog(line);
       return readAsistencias(service, idAlumno, idAnho);
-    },
+    }),
     gcTime: cacheTimes.none,
   });
 }
@@ -69,7 +70,11 @@ export function useAsistenciasOfDay(
   const service = useService(() => new PortalPadresService());
   return useQuery({
     queryKey: asistenciaKeys.day(idAlumno, idAnho, opening),
-    queryFn: () => readAsistencias(service, idAlumno, idAnho),
+    // The same reply as the calendar's, kept under the calendar's key.
+    ...keptRead(
+      () => readAsistencias(service, idAlumno, idAnho),
+      asistenciaKeys.list(idAlumno, idAnho),
+    ),
     // Kept a while after the dialog steps aside for the form, so it comes back as it was.
     gcTime: cacheTimes.returning,
     staleTime: Infinity,
@@ -81,7 +86,7 @@ export function useMotivos() {
   const service = useService(() => new JustificacionMotivosService());
   return useQuery({
     queryKey: motivoKeys.all,
-    queryFn: async (): Promise<JustificacionMotivoModel[]> => {
+    ...keptRead(async (): Promise<JustificacionMotivoModel[]> => {
       try {
         const motivos = await service.getAll();
         if (motivos.length === 0) debugLog('Bad state: No element');
@@ -90,7 +95,7 @@ export function useMotivos() {
         debugLog(logTextOf(error));
         throw error;
       }
-    },
+    }),
     gcTime: cacheTimes.none,
   });
 }

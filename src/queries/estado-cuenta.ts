@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/debug-log';
 import { logTextOf } from '@/services/failure';
 import { PortalPadresService } from '@/services/PortalPadresService';
 
+import { keptRead } from './kept';
 import { cacheTimes, useService } from './shared';
 
 export const estadoCuentaKeys = {
@@ -32,7 +33,7 @@ export function useEstadoCuenta(idAlumno: string | undefined, idAnho: string | u
   return useQuery({
     queryKey: estadoCuentaKeys.statement(idAlumno, year),
     enabled: idAlumno !== undefined,
-    queryFn: () => service.getEstadoCuenta({ id_anho: year, id_alumno: idAlumno ?? '' }),
+    ...keptRead(() => service.getEstadoCuenta({ id_anho: year, id_alumno: idAlumno ?? '' })),
     gcTime: cacheTimes.none,
   });
 }
@@ -47,14 +48,14 @@ export function useSaldoDocumentos(idAlumno: string | undefined, idAnho: string 
   return useQuery({
     queryKey: estadoCuentaKeys.documentos(idAlumno, year),
     enabled: idAlumno !== undefined,
-    queryFn: async (): Promise<SaldoDocumentoModel[]> => {
+    ...keptRead(async (): Promise<SaldoDocumentoModel[]> => {
       try {
         return await service.getSaldoDocumentos({ id_anho: year, id_alumno: idAlumno ?? '' });
       } catch (error) {
         debugLog(logTextOf(error));
         throw error;
       }
-    },
+    }),
     gcTime: cacheTimes.none,
   });
 }

@@ -6,6 +6,7 @@ import { useHolder } from '@/providers/HoldersProvider';
 import { EventsService } from '@/services/EventsService';
 import { logTextOf } from '@/services/failure';
 
+import { keptRead } from './kept';
 import { cacheTimes, useService } from './shared';
 
 export const eventoKeys = {
@@ -26,7 +27,7 @@ export function useEventos() {
   const notifications = useHolder('NotificationProvider');
   return useQuery({
     queryKey: eventoKeys.list(),
-    queryFn: async (): Promise<EventoRelacionPersonaModel[]> => {
+    ...keptRead(async (): Promise<EventoRelacionPersonaModel[]> => {
       notifications.getState().resetEventos();
       try {
         return await service.getAll(LIST_QUERY);
@@ -34,7 +35,7 @@ export function useEventos() {
         debugLog(logTextOf(error));
         throw error;
       }
-    },
+    }),
     gcTime: cacheTimes.none,
   });
 }

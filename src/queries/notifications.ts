@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/debug-log';
 import { logTextOf } from '@/services/failure';
 import { NotificationsService } from '@/services/NotificationsService';
 
+import { keptRead } from './kept';
 import { cacheTimes, useService } from './shared';
 
 export const notificationKeys = {
@@ -22,7 +23,7 @@ export function useNotifications(onLoadStart: () => void) {
   const service = useService(() => new NotificationsService());
   return useQuery({
     queryKey: notificationKeys.firstPage(),
-    queryFn: async (): Promise<NotificacionRelacionPersonaModel[]> => {
+    ...keptRead(async (): Promise<NotificacionRelacionPersonaModel[]> => {
       onLoadStart();
       try {
         return await service.getAll({ per_page: '20', text_search: '' });
@@ -30,7 +31,7 @@ export function useNotifications(onLoadStart: () => void) {
         debugLog(logTextOf(error));
         throw error;
       }
-    },
+    }),
     gcTime: cacheTimes.none,
   });
 }

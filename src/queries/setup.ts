@@ -11,6 +11,7 @@ import { PeriodosAcademicosService } from '@/services/PeriodosAcademicosService'
 import { readHijos, readUserSignIn } from '@/services/session';
 import { buildContainers } from '@/services/version-notice';
 
+import { keptRead } from './kept';
 import { cacheTimes, useService } from './shared';
 
 export const setupKeys = {
@@ -37,7 +38,7 @@ export function useAnhos(idAlumno: string | undefined) {
   return useQuery({
     queryKey: setupKeys.anhos(idAlumno),
     enabled: idAlumno !== undefined && idAlumno !== '',
-    queryFn: () => service.getByQuery({ id_alumno: idAlumno ?? '' }),
+    ...keptRead(() => service.getByQuery({ id_alumno: idAlumno ?? '' })),
     gcTime: cacheTimes.none,
   });
 }
@@ -48,7 +49,7 @@ export function usePeriodos(idAlumno: string | undefined) {
   return useQuery({
     queryKey: setupKeys.periodos(idAlumno),
     enabled: idAlumno !== undefined,
-    queryFn: () => service.getAll({ id_alumno: idAlumno ?? '' }),
+    ...keptRead(() => service.getAll({ id_alumno: idAlumno ?? '' })),
     gcTime: cacheTimes.none,
   });
 }

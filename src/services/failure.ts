@@ -28,7 +28,12 @@ export type Failure =
 
 export function failureOf(error: unknown): Failure {
   if (error instanceof ResponseModel) return { kind: 'refused', message: error.message };
-  if (error instanceof TransportError) return { kind: 'offline' };
+  // A write names what it could not save and carries the transport's failure as its cause.
+  if (
+    error instanceof TransportError ||
+    (error instanceof Error && error.cause instanceof TransportError)
+  )
+    return { kind: 'offline' };
   if (error instanceof SyntaxError || error instanceof v.ValiError) return { kind: 'unreadable' };
   return { kind: 'server' };
 }

@@ -10,14 +10,16 @@ import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { useAsistencias, useJustificacionSending, useNewJustificacion } from '@/queries/asistencia';
+import { keptAtOf } from '@/queries/kept';
 import { usePullToRefresh } from '@/queries/shared';
-import { FAILURE_TEXT, logTextOf, NO_DATA_TEXT } from '@/services/failure';
+import { FAILURE_TEXT, failureOf, logTextOf, NO_DATA_TEXT, OFFLINE_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { noDataText } from '@/theme/text-styles';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
@@ -74,6 +76,7 @@ export function AsistenciaPage() {
         return;
       }
       let accepted = false;
+      let failure = FAILURE_TEXT;
       try {
         const answer = await postJustificacion({
           id_jmotivo: result.data.id_jmotivo,
@@ -86,8 +89,10 @@ export function AsistenciaPage() {
         accepted = answer !== undefined && parseInteger(answer) !== undefined;
       } catch (error) {
         debugLog(logTextOf(error));
+        // A request that never got a reply is named as such, so the parent knows why it failed.
+        if (failureOf(error).kind === 'offline') failure = OFFLINE_TEXT;
       }
-      await showResNewJustificacion(accepted ? ENVIADA : FAILURE_TEXT);
+      await showResNewJustificacion(accepted ? ENVIADA : failure);
     },
     [postJustificacion, navigation],
   );
@@ -136,6 +141,7 @@ export function AsistenciaPage() {
   return (
     <View style={styles.page}>
       <AppBarOrva4 title="ASISTENCIA" preferredSize={{ height: 130 }} />
+      <OfflineBanner keptAt={keptAtOf(asistencias.data)} />
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={

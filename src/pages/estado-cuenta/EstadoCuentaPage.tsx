@@ -5,6 +5,7 @@ import type { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
 import type { RootNavigation } from '@/navigation/routes';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { useEstadoCuenta } from '@/queries/estado-cuenta';
+import { keptAtOf } from '@/queries/kept';
 import { usePullToRefresh } from '@/queries/shared';
 import { NO_DATA_TEXT } from '@/services/failure';
 import { argbColor } from '@/theme/color';
@@ -12,6 +13,7 @@ import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { noDataText } from '@/theme/text-styles';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
@@ -41,6 +43,7 @@ export function EstadoCuentaPage() {
   return (
     <View style={styles.page}>
       <AppBarOrva4 title="ESTADO DE CUENTA" preferredSize={{ height: 130 }} />
+      <OfflineBanner keptAt={keptAtOf(statement.data)} />
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={

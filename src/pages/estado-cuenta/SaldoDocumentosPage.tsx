@@ -10,11 +10,13 @@ import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { estadoCuentaKeys, useSaldoDocumentos, yearOrCurrent } from '@/queries/estado-cuenta';
+import { keptAtOf } from '@/queries/kept';
 import { NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
@@ -109,6 +111,7 @@ export function SaldoDocumentosPage() {
         preferredSize={{ height: 80 }}
         onBack={() => navigation.goBack()}
       />
+      <OfflineBanner keptAt={keptAtOf(list)} />
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}

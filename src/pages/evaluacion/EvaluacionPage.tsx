@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
 import { useEvaluationsGrid, usePeriodoMeses } from '@/queries/area';
+import { keptAtOf } from '@/queries/kept';
 import { usePullToRefresh } from '@/queries/shared';
 import { logTextOf, NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
@@ -11,6 +12,7 @@ import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
@@ -88,6 +90,7 @@ export function EvaluacionPage() {
   return (
     <View style={styles.page}>
       <AppBarOrva2 title={caption} preferredSize={{ height: 160 }} />
+      <OfflineBanner keptAt={keptAtOf(grid.data)} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.list}

@@ -5,11 +5,13 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import type { RootNavigation } from '@/navigation/routes';
 import { useEventos } from '@/queries/eventos';
+import { keptAtOf } from '@/queries/kept';
 import { useRecordChanges } from '@/queries/record-changes';
 import { usePullToRefresh } from '@/queries/shared';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 
@@ -28,6 +30,7 @@ export function EventosPage() {
   return (
     <View style={styles.page}>
       <AppBarOrva1 title="EVENTOS" preferredSize={{ height: 80 }} />
+      <OfflineBanner keptAt={keptAtOf(list)} />
       <FlatList
         data={list ?? []}
         keyExtractor={(evento, index) => `${evento.idEvento ?? ''}-${index}`}

@@ -9,12 +9,14 @@ import { ORIGEN } from '@/models/relacion-head';
 import { launchUrl } from '@/platform/open-url/launch-url';
 import { useHolder } from '@/providers/HoldersProvider';
 import { useNotifications } from '@/queries/notifications';
+import { keptAtOf } from '@/queries/kept';
 import { useRelacionUpdate } from '@/queries/relacion';
 import { usePullToRefresh } from '@/queries/shared';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 
@@ -43,6 +45,7 @@ export function NotificationsPage() {
   return (
     <View style={styles.page}>
       <PlainAppBar title="Notificaciones" onBack={() => navigation.goBack()} />
+      <OfflineBanner keptAt={keptAtOf(query.data)} />
       <FlatList
         style={styles.page}
         data={list}

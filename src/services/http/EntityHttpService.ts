@@ -158,7 +158,7 @@ export class EntityHttpService {
       reply = await this.httpSend(method, path, fields);
       json = decodeJson(reply);
     } catch (error) {
-      throw new Error(`Can't save ${what}: ${String(error)}`);
+      throw new Error(`Can't save ${what}: ${String(error)}`, { cause: error });
     }
     if (reply.status !== 200) return undefined;
     return textForm((json as { data?: unknown } | null)?.data);

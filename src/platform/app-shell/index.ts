@@ -1,0 +1,4 @@
+import type { AppShell } from './types';
+
+/** The phones carry the app's files in the installed package: nothing to keep. */
+export const appShell: AppShell = { install() {} };

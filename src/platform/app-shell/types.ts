@@ -1,0 +1,5 @@
+/** Keeps the app's own files on the device so that it starts without a connection. */
+export type AppShell = {
+  /** Starts keeping them; never fails the start-up. */
+  install(): void;
+};
