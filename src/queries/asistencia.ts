@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQueries, useQuery } from '@tanstack/react-query';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import type { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
@@ -11,7 +11,7 @@ import {
 import { JustificacionMotivosService } from '@/services/JustificacionMotivosService';
 import { PortalPadresService } from '@/services/PortalPadresService';
 
-import { cacheTimes, useService } from './shared';
+import { cacheTimes, type HijoAnho, useService } from './shared';
 
 export const asistenciaKeys = {
   all: ['asistencias'] as const,
@@ -55,6 +55,24 @@ export function useAsistencias(
       return readAsistencias(service, idAlumno, idAnho);
     },
     gcTime: cacheTimes.none,
+  });
+}
+
+/**
+ * The calendar's read for every child at once, for the menu's pending card: the same key, so the
+ * attendance tab opened from the card finds the reply while it reads again by its own rule.
+ */
+export function useAsistenciasOfHijos(hijos: readonly HijoAnho[]) {
+  const service = useService(() => new PortalPadresService());
+  return useQueries({
+    queries: hijos.map(({ idAlumno, idAnho }) => ({
+      queryKey: asistenciaKeys.list(idAlumno, idAnho),
+      // Without a school year the calendar reads nothing either.
+      enabled: idAnho !== undefined,
+      queryFn: () => readAsistencias(service, idAlumno, idAnho),
+      staleTime: cacheTimes.pending,
+      gcTime: cacheTimes.pending,
+    })),
   });
 }
 

@@ -10,7 +10,15 @@ export const cacheTimes = {
   none: 0,
   /** Kept while a dialog steps aside for a page and comes back. */
   returning: 5 * 60 * 1000,
+  /**
+   * How long the menu's pending card keeps and trusts what it gathered: coming back to the menu
+   * within it asks nothing again, and a screen opened from the card finds the reply at hand.
+   */
+  pending: 5 * 60 * 1000,
 } as const;
+
+/** A child and the school year the menu's pending card reads for it. */
+export type HijoAnho = { idAlumno: string; idAnho: string | undefined };
 
 /** Every query and mutation of the client: reads fail with their text instead of pausing offline. */
 export const queryDefaults = {

@@ -1,4 +1,12 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useState,
+} from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,6 +17,7 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 import { CountEventosWidget } from '@/widgets/CountEventosWidget';
 import { CountNotificationWidget } from '@/widgets/CountNotificationWidget';
 import { useMasters } from './main-tab-masters';
+import { type TabName, TabSelection, TABS } from './tab-selection';
 
 type Tab = {
   label: string;
@@ -62,7 +71,7 @@ const tabs: readonly Tab[] = [
   },
 ];
 
-const MENU_TAB = 4;
+const MENU_TAB: number = TABS.menu;
 const ICON_SIZE = 30;
 const BAR_HEIGHT = 56;
 
@@ -75,18 +84,25 @@ export function BottomNavigationBarMaterial() {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useMasters();
 
-  const onItemTapped = (index: number) =>
-    setSelected((current) =>
-      current.index === index ? current : { index, visit: current.visit + 1 },
-    );
+  const onItemTapped = useCallback(
+    (index: number) =>
+      setSelected((current) =>
+        current.index === index ? current : { index, visit: current.visit + 1 },
+      ),
+    [],
+  );
+
+  const selectTab = useCallback((tab: TabName) => onItemTapped(TABS[tab]), [onItemTapped]);
 
   const Screen = tabs[selected.index]?.screen ?? MenuPage;
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Suspense fallback={null}>
-          <Screen key={selected.visit} />
-        </Suspense>
+        <TabSelection.Provider value={selectTab}>
+          <Suspense fallback={null}>
+            <Screen key={selected.visit} />
+          </Suspense>
+        </TabSelection.Provider>
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
         {tabs.map((tab, index) => (
