@@ -1,14 +1,9 @@
 import { captureDebugLog } from '@/platform/debug-log';
-import { fakeOpenUrl } from '@/platform/open-url/fake';
+import { fakeOpenUrl, installFakeOpenUrl } from '@/platform/open-url/fake';
 
 import { launchUrl } from './launch-url';
 
-let mockOpenUrl = fakeOpenUrl();
-jest.mock('@/platform/open-url', () => ({
-  get openUrl() {
-    return mockOpenUrl.adapter;
-  },
-}));
+let mockOpenUrl = installFakeOpenUrl();
 
 describe('launchUrl', () => {
   it.each([
@@ -24,7 +19,7 @@ describe('launchUrl', () => {
     ['http without a host', 'http://', false],
     ['nothing', '', false],
   ])('%s: %s opened %s', async (_, url, opened) => {
-    mockOpenUrl = fakeOpenUrl();
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     const log = captureDebugLog();
     await expect(launchUrl(url)).resolves.toBe(opened);
     log.stop();
@@ -33,10 +28,10 @@ describe('launchUrl', () => {
   });
 
   it('logs and opens nothing when no app can open the address, or opening fails', async () => {
-    mockOpenUrl = fakeOpenUrl(() => false);
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl(() => false));
     const log = captureDebugLog();
     await expect(launchUrl('https://example.com')).resolves.toBe(false);
-    mockOpenUrl = fakeOpenUrl();
+    mockOpenUrl = installFakeOpenUrl(fakeOpenUrl());
     mockOpenUrl.adapter.openExternal = () => Promise.reject(new Error('no browser'));
     await expect(launchUrl('https://example.com/b')).resolves.toBe(false);
     log.stop();
