@@ -97,9 +97,9 @@ test('pending: both children at a glance, each line opening its place with its c
       .join('\n'),
   );
   // The calendar reads again by its own rule, for the chosen child and year only.
-  expect(
-    opened.filter((r) => r.path === '/portal-padre/asistencias').map((r) => r.query),
-  ).toEqual([query(sofia)]);
+  expect(opened.filter((r) => r.path === '/portal-padre/asistencias').map((r) => r.query)).toEqual([
+    query(sofia),
+  ]);
 
   // Back on the menu within five minutes the card asks nothing again; the documents line opens
   // the owed documents of its child.

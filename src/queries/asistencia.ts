@@ -11,7 +11,7 @@ import {
 import { JustificacionMotivosService } from '@/services/JustificacionMotivosService';
 import { PortalPadresService } from '@/services/PortalPadresService';
 
-import { cacheTimes, type HijoAnho, useService } from './shared';
+import { cacheTimes, type HijoAnho, useOwnLoad, useService } from './shared';
 
 export const asistenciaKeys = {
   all: ['asistencias'] as const,
@@ -43,19 +43,21 @@ export function useAsistencias(
   enabled: boolean,
 ) {
   const service = useService(() => new PortalPadresService());
-  return useQuery({
-    queryKey: asistenciaKeys.list(idAlumno, idAnho),
-    enabled,
-    queryFn: () => {
-      const line = '='.repeat(41);
-      debugLog(line);
-      debugLog(String(idAlumno));
-      debugLog(String(idAnho));
-      debugLog(line);
-      return readAsistencias(service, idAlumno, idAnho);
-    },
-    gcTime: cacheTimes.none,
-  });
+  return useOwnLoad(
+    useQuery({
+      queryKey: asistenciaKeys.list(idAlumno, idAnho),
+      enabled,
+      queryFn: () => {
+        const line = '='.repeat(41);
+        debugLog(line);
+        debugLog(String(idAlumno));
+        debugLog(String(idAnho));
+        debugLog(line);
+        return readAsistencias(service, idAlumno, idAnho);
+      },
+      gcTime: cacheTimes.none,
+    }),
+  );
 }
 
 /**

@@ -5,7 +5,7 @@ import { debugLog } from '@/platform/debug-log';
 import { logTextOf } from '@/services/failure';
 import { PortalPadresService } from '@/services/PortalPadresService';
 
-import { cacheTimes, type HijoAnho, useService } from './shared';
+import { cacheTimes, type HijoAnho, useOwnLoad, useService } from './shared';
 
 export const estadoCuentaKeys = {
   all: ['estado-cuenta'] as const,
@@ -58,12 +58,14 @@ async function readSaldoDocumentos(
 export function useSaldoDocumentos(idAlumno: string | undefined, idAnho: string | undefined) {
   const service = useService(() => new PortalPadresService());
   const year = yearOrCurrent(idAnho);
-  return useQuery({
-    queryKey: estadoCuentaKeys.documentos(idAlumno, year),
-    enabled: idAlumno !== undefined,
-    queryFn: () => readSaldoDocumentos(service, idAlumno, year),
-    gcTime: cacheTimes.none,
-  });
+  return useOwnLoad(
+    useQuery({
+      queryKey: estadoCuentaKeys.documentos(idAlumno, year),
+      enabled: idAlumno !== undefined,
+      queryFn: () => readSaldoDocumentos(service, idAlumno, year),
+      gcTime: cacheTimes.none,
+    }),
+  );
 }
 
 /**

@@ -7,7 +7,7 @@ import { useHolder } from '@/providers/HoldersProvider';
 import { EventsService } from '@/services/EventsService';
 import { logTextOf } from '@/services/failure';
 
-import { cacheTimes, useService } from './shared';
+import { cacheTimes, useOwnLoad, useService } from './shared';
 
 export const eventoKeys = {
   all: ['eventos'] as const,
@@ -38,14 +38,16 @@ export function useEventos() {
   // The menu's card may have this read on its way when the tab opens; the tab then joins it
   // instead of asking again, and its opening still clears the counter.
   useEffect(() => notifications.getState().resetEventos(), [notifications]);
-  return useQuery({
-    queryKey: eventoKeys.list(),
-    queryFn: () => {
-      notifications.getState().resetEventos();
-      return readEventos(service);
-    },
-    gcTime: cacheTimes.none,
-  });
+  return useOwnLoad(
+    useQuery({
+      queryKey: eventoKeys.list(),
+      queryFn: () => {
+        notifications.getState().resetEventos();
+        return readEventos(service);
+      },
+      gcTime: cacheTimes.none,
+    }),
+  );
 }
 
 /**

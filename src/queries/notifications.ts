@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/debug-log';
 import { logTextOf } from '@/services/failure';
 import { NotificationsService } from '@/services/NotificationsService';
 
-import { cacheTimes, useService } from './shared';
+import { cacheTimes, useOwnLoad, useService } from './shared';
 
 export const notificationKeys = {
   all: ['notifications'] as const,
@@ -37,14 +37,16 @@ export function useNotifications(onLoadStart: () => void) {
   // it instead of asking again, and its opening still counts as the start of a load.
   const start = useRef(onLoadStart);
   useEffect(() => start.current(), []);
-  return useQuery({
-    queryKey: notificationKeys.firstPage(),
-    queryFn: () => {
-      onLoadStart();
-      return readNotifications(service);
-    },
-    gcTime: cacheTimes.none,
-  });
+  return useOwnLoad(
+    useQuery({
+      queryKey: notificationKeys.firstPage(),
+      queryFn: () => {
+        onLoadStart();
+        return readNotifications(service);
+      },
+      gcTime: cacheTimes.none,
+    }),
+  );
 }
 
 /**

@@ -26,6 +26,26 @@ export const queryDefaults = {
   mutations: { retry: false, networkMode: 'always' },
 } as const;
 
+/**
+ * A screen's read as the screen itself made it. Every visit loads anew, with the screen's own
+ * waiting state: a reply that another part left in the cache before the screen opened (the
+ * menu's pending card keeps its replies a while under the same keys) does not stand in for this
+ * visit's load. A read the screen joins while it is on its way counts as its own.
+ */
+export function useOwnLoad<R extends UseQueryResult<unknown>>(query: R): R {
+  const [openedAt] = useState(() => Date.now());
+  if (query.dataUpdatedAt >= openedAt || query.errorUpdatedAt >= openedAt) return query;
+  return {
+    ...query,
+    data: undefined,
+    error: null,
+    status: 'pending',
+    isPending: true,
+    isError: false,
+    isSuccess: false,
+  };
+}
+
 /** The service object of a hook, made once for the life of the screen that uses it. */
 export function useService<T>(make: () => T): T {
   const [service] = useState(make);

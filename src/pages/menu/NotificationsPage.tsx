@@ -36,9 +36,7 @@ export function NotificationsPage() {
   const pull = usePullToRefresh(query, true);
   const { progress, download } = useFileDownload(NOTIFICATIONS_PORT);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Only a list this screen loaded is marked: one the menu's card left in the cache shows at
-  // once, but its marks would go out again when the screen's own load arrives.
-  useReadMarks(query.isFetchedAfterMount ? query.data : undefined, query.dataUpdatedAt, redraw);
+  useReadMarks(query.data, query.dataUpdatedAt, redraw);
 
   const navigation = useNavigation();
   const list = query.data ?? [];
