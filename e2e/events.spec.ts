@@ -99,8 +99,9 @@ test('events: the list, a card opened and seen, attendance confirmed, back to th
   await expect(card(page, chosen.evento_nombre).getByLabel('Asistirá')).toBeAttached();
   await api.settle();
   expect(api.take()).toEqual([]);
+  // One read by the menu's pending card, one by the tab's own visit.
   expect(countsOf(api.all)).toMatchObject({
-    'GET /events/events': 1,
+    'GET /events/events': 2,
     'PUT /events/relacion-personas': 2,
   });
 });

@@ -21,9 +21,13 @@ test('the attendance read answered with 500: "No hay datos para mostrar." and th
   // A failed read is not retried behind the parent's back.
   expect(api.take().map((r) => [r.method, r.path])).toEqual([['GET', '/portal-padre/asistencias']]);
 
-  // Another tab and back, with the server mended: the calendar comes with one new read.
+  // Another tab and back, with the server mended: the calendar comes with one new read. The
+  // menu's pending card asks again for the failed child's attendance, and says it could not.
   await openTab(page, 'Menu');
   await expect(page.getByText('No hay datos para mostrar.')).toBeHidden();
+  await expect(page.getByText(/^No se pudo consultar a /)).toBeVisible();
+  await api.settle();
+  expect(api.take().map((r) => [r.method, r.path])).toEqual([['GET', '/portal-padre/asistencias']]);
   await school.healRoutes();
   await openTab(page, 'Asistencia');
   await expect(page.getByTestId('calendario')).toBeVisible();

@@ -14,10 +14,19 @@ test('a reload keeps the session: the gate opens the shell, and tabs read only w
   await expect(page.getByText('HOME', { exact: true })).toBeVisible();
   await expect(signInScreen(page).submit).toHaveCount(0);
   await api.settle();
-  // A start with a stored session: the version check and the shell's years; no new sign-in.
-  expect(countsOf(api.take())).toEqual({ 'GET /setup/app-version': 1, 'GET /setup/anhos': 1 });
+  // A start with a stored session: the version check, the shell's years and the menu's pending
+  // card; no new sign-in.
+  expect(countsOf(api.take())).toEqual({
+    'GET /setup/app-version': 1,
+    'GET /setup/anhos': 2,
+    'GET /events/events': 1,
+    'GET /notifications/notifications': 1,
+    'GET /portal-padre/asistencias': 2,
+    'GET /portal-padre/saldo-documentos': 2,
+  });
 
-  // Every visit of the attendance tab reads once; the menu reads nothing.
+  // Every visit of the attendance tab reads once; the menu, whose card read a moment ago, reads
+  // nothing.
   for (let visit = 0; visit < 2; visit++) {
     await openTab(page, 'Asistencia');
     await expect(page.getByTestId('calendario')).toBeVisible();

@@ -59,10 +59,16 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   await api.settle();
   await screenshot(page, testInfo, 'shell');
   const afterSignIn = api.take();
+  // The menu's pending card reads both children's years, attendance and owed documents, and the
+  // parent's events and notifications once; the shell's years of the first child are the card's.
   expect(countsOf(afterSignIn)).toEqual({
     'POST /auth/sign-in': 1,
     'GET /setup/mis-hijos': 1,
-    'GET /setup/anhos': 1,
+    'GET /setup/anhos': 2,
+    'GET /events/events': 1,
+    'GET /notifications/notifications': 1,
+    'GET /portal-padre/asistencias': 2,
+    'GET /portal-padre/saldo-documentos': 2,
   });
   expect(repeatedOf(afterSignIn)).toEqual([]);
 });

@@ -78,6 +78,8 @@ const ALUMNOS = [
     pension: 45000,
     /** How many of the latest monthly fees are still owed. */
     debe: 3,
+    /** Nothing left to do this year: every absence justified or waiting, every fee paid. */
+    alDia: false,
   },
   {
     id: DEMO.children[1],
@@ -90,6 +92,7 @@ const ALUMNOS = [
     notas: [0.1, 0.45, 0.35, 0.1],
     pension: 52000,
     debe: 2,
+    alDia: true,
   },
 ] as const;
 
@@ -660,7 +663,19 @@ export function seed(db: Db, options: SeedOptions): void {
               ausente ? null : r.turno === 'tarde' ? 'Puerta 2 - Talleres' : inst.puerta,
             );
             const j = r.justificacion;
-            if (j && j.estado !== '') {
+            if (alumno.alDia && y === year && r.estado === 'F' && (!j || j.estado === '')) {
+              // The family already sent it; the school has not looked at it yet.
+              insert.justificacion.run(
+                result.lastInsertRowid,
+                1,
+                DESCRIPCIONES[0],
+                '0',
+                `${addDays(day, 1)} 19:00:00`,
+                null,
+                null,
+                null,
+              );
+            } else if (j && j.estado !== '') {
               insert.justificacion.run(
                 result.lastInsertRowid,
                 j.motivo,
@@ -779,15 +794,19 @@ export function seed(db: Db, options: SeedOptions): void {
         );
         for (const c of emitidos) {
           const isApafa = c.articulo.endsWith('13');
+          const alDia = alumno.alDia && y === year;
           const owedWhole =
-            owedMonths.has(c.articulo) || (isApafa && y === year && alumno.institucion === 1);
-          const partial = c.articulo.endsWith('14') && y === year;
+            !alDia &&
+            (owedMonths.has(c.articulo) || (isApafa && y === year && alumno.institucion === 1));
+          const partial = !alDia && c.articulo.endsWith('14') && y === year;
           const late = c.idMes === '6' || (c.idMes === '9' && alumno.institucion === 2);
-          const pagadoEn = owedWhole
+          const previsto = owedWhole
             ? null
             : late
               ? addDays(c.vence, 5)
               : addDays(c.vence, -random.int(3, 10));
+          // A family that is up to date has paid everything issued so far, by today at the latest.
+          const pagadoEn = alDia && previsto !== null && previsto > today ? today : previsto;
           const paidOnTime = pagadoEn !== null && pagadoEn <= today;
           const saldo = owedWhole || !paidOnTime ? c.cents : partial ? Math.round(c.cents / 2) : 0;
           // A receipt exists once a fee is due or paid; APAFA fees are collected without one.

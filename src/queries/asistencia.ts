@@ -1,4 +1,4 @@
-import { useIsMutating, useMutation, useQuery } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQueries, useQuery } from '@tanstack/react-query';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import type { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
@@ -12,7 +12,7 @@ import { JustificacionMotivosService } from '@/services/JustificacionMotivosServ
 import { PortalPadresService } from '@/services/PortalPadresService';
 
 import { keptRead } from './kept';
-import { cacheTimes, useService } from './shared';
+import { cacheTimes, type HijoAnho, useOwnLoad, useService } from './shared';
 
 export const asistenciaKeys = {
   all: ['asistencias'] as const,
@@ -46,18 +46,38 @@ export function useAsistencias(
   enabled: boolean,
 ) {
   const service = useService(() => new PortalPadresService());
-  return useQuery({
-    queryKey: asistenciaKeys.list(idAlumno, idAnho),
-    enabled,
-    ...keptRead(() => {
-      const line = '='.repeat(41);
-      debugLog(line);
-      debugLog(String(idAlumno));
-      debugLog(String(idAnho));
-      debugLog(line);
-      return readAsistencias(service, idAlumno, idAnho);
+  return useOwnLoad(
+    useQuery({
+      queryKey: asistenciaKeys.list(idAlumno, idAnho),
+      enabled,
+      ...keptRead(() => {
+        const line = '='.repeat(41);
+        debugLog(line);
+        debugLog(String(idAlumno));
+        debugLog(String(idAnho));
+        debugLog(line);
+        return readAsistencias(service, idAlumno, idAnho);
+      }),
+      gcTime: cacheTimes.none,
     }),
-    gcTime: cacheTimes.none,
+  );
+}
+
+/**
+ * The calendar's read for every child at once, for the menu's pending card: the same key, so the
+ * attendance tab opened from the card finds the reply while it reads again by its own rule.
+ */
+export function useAsistenciasOfHijos(hijos: readonly HijoAnho[]) {
+  const service = useService(() => new PortalPadresService());
+  return useQueries({
+    queries: hijos.map(({ idAlumno, idAnho }) => ({
+      queryKey: asistenciaKeys.list(idAlumno, idAnho),
+      // Without a school year the calendar reads nothing either.
+      enabled: idAnho !== undefined,
+      ...keptRead(() => readAsistencias(service, idAlumno, idAnho)),
+      staleTime: cacheTimes.pending,
+      gcTime: cacheTimes.pending,
+    })),
   });
 }
 

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQueries, useQuery } from '@tanstack/react-query';
 
 import type { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
 import { debugLog } from '@/platform/debug-log';
@@ -6,7 +6,7 @@ import { logTextOf } from '@/services/failure';
 import { PortalPadresService } from '@/services/PortalPadresService';
 
 import { keptRead } from './kept';
-import { cacheTimes, useService } from './shared';
+import { cacheTimes, type HijoAnho, useOwnLoad, useService } from './shared';
 
 export const estadoCuentaKeys = {
   all: ['estado-cuenta'] as const,
@@ -38,24 +38,52 @@ export function useEstadoCuenta(idAlumno: string | undefined, idAnho: string | u
   });
 }
 
+/** The owed documents of one child in one year; a failure goes to the debug log. */
+async function readSaldoDocumentos(
+  service: PortalPadresService,
+  idAlumno: string | undefined,
+  year: string,
+): Promise<SaldoDocumentoModel[]> {
+  try {
+    return await service.getSaldoDocumentos({ id_anho: year, id_alumno: idAlumno ?? '' });
+  } catch (error) {
+    debugLog(logTextOf(error));
+    throw error;
+  }
+}
+
 /**
  * The owed documents. Their chosen flags live in the records themselves, so a new read (after a
- * payment, or a pull) brings every document back unchosen. A failure goes to the debug log.
+ * payment, or a pull) brings every document back unchosen.
  */
 export function useSaldoDocumentos(idAlumno: string | undefined, idAnho: string | undefined) {
   const service = useService(() => new PortalPadresService());
   const year = yearOrCurrent(idAnho);
-  return useQuery({
-    queryKey: estadoCuentaKeys.documentos(idAlumno, year),
-    enabled: idAlumno !== undefined,
-    ...keptRead(async (): Promise<SaldoDocumentoModel[]> => {
-      try {
-        return await service.getSaldoDocumentos({ id_anho: year, id_alumno: idAlumno ?? '' });
-      } catch (error) {
-        debugLog(logTextOf(error));
-        throw error;
-      }
+  return useOwnLoad(
+    useQuery({
+      queryKey: estadoCuentaKeys.documentos(idAlumno, year),
+      enabled: idAlumno !== undefined,
+      ...keptRead(() => readSaldoDocumentos(service, idAlumno, year)),
+      gcTime: cacheTimes.none,
     }),
-    gcTime: cacheTimes.none,
+  );
+}
+
+/**
+ * The owed documents of every child, for the menu's pending card: the documents page's key and
+ * its year rule, kept a while so the page opened from the card finds the reply.
+ */
+export function useSaldoDocumentosOfHijos(hijos: readonly HijoAnho[]) {
+  const service = useService(() => new PortalPadresService());
+  return useQueries({
+    queries: hijos.map(({ idAlumno, idAnho }) => {
+      const year = yearOrCurrent(idAnho);
+      return {
+        queryKey: estadoCuentaKeys.documentos(idAlumno, year),
+        ...keptRead(() => readSaldoDocumentos(service, idAlumno, year)),
+        staleTime: cacheTimes.pending,
+        gcTime: cacheTimes.pending,
+      };
+    }),
   });
 }

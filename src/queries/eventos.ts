@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -7,7 +8,7 @@ import { EventsService } from '@/services/EventsService';
 import { logTextOf } from '@/services/failure';
 
 import { keptRead } from './kept';
-import { cacheTimes, useService } from './shared';
+import { cacheTimes, useOwnLoad, useService } from './shared';
 
 export const eventoKeys = {
   all: ['eventos'] as const,
@@ -17,6 +18,16 @@ export const eventoKeys = {
 /** The events screen always reads the first page with an empty search. */
 const LIST_QUERY = { per_page: '20', text_search: '' };
 
+/** The first page of events; a failure goes to the debug log. */
+async function readEventos(service: EventsService): Promise<EventoRelacionPersonaModel[]> {
+  try {
+    return await service.getAll(LIST_QUERY);
+  } catch (error) {
+    debugLog(logTextOf(error));
+    throw error;
+  }
+}
+
 /**
  * The events list. Every load, the first and each pull, clears the events counter before it
  * asks, so the tab badge goes at once even when the load then fails. A failure keeps what the
@@ -25,17 +36,31 @@ const LIST_QUERY = { per_page: '20', text_search: '' };
 export function useEventos() {
   const service = useService(() => new EventsService());
   const notifications = useHolder('NotificationProvider');
+  // The menu's card may have this read on its way when the tab opens; the tab then joins it
+  // instead of asking again, and its opening still clears the counter.
+  useEffect(() => notifications.getState().resetEventos(), [notifications]);
+  return useOwnLoad(
+    useQuery({
+      queryKey: eventoKeys.list(),
+      ...keptRead(() => {
+        notifications.getState().resetEventos();
+        return readEventos(service);
+      }),
+      gcTime: cacheTimes.none,
+    }),
+  );
+}
+
+/**
+ * The events list as the menu's pending card reads it: the tab's key and reply, kept a while,
+ * but the badge stays, since the parent has not looked at the events yet.
+ */
+export function useEventosOfCard() {
+  const service = useService(() => new EventsService());
   return useQuery({
     queryKey: eventoKeys.list(),
-    ...keptRead(async (): Promise<EventoRelacionPersonaModel[]> => {
-      notifications.getState().resetEventos();
-      try {
-        return await service.getAll(LIST_QUERY);
-      } catch (error) {
-        debugLog(logTextOf(error));
-        throw error;
-      }
-    }),
-    gcTime: cacheTimes.none,
+    ...keptRead(() => readEventos(service)),
+    staleTime: cacheTimes.pending,
+    gcTime: cacheTimes.pending,
   });
 }

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -6,13 +7,25 @@ import { logTextOf } from '@/services/failure';
 import { NotificationsService } from '@/services/NotificationsService';
 
 import { keptRead } from './kept';
-import { cacheTimes, useService } from './shared';
+import { cacheTimes, useOwnLoad, useService } from './shared';
 
 export const notificationKeys = {
   all: ['notifications'] as const,
   /** The first page of 20, without a search: all the screen shows. */
   firstPage: () => [...notificationKeys.all, 'first-page'] as const,
 };
+
+/** The first page of 20, without a search; a failure goes to the debug log. */
+async function readNotifications(
+  service: NotificationsService,
+): Promise<NotificacionRelacionPersonaModel[]> {
+  try {
+    return await service.getAll({ per_page: '20', text_search: '' });
+  } catch (error) {
+    debugLog(logTextOf(error));
+    throw error;
+  }
+}
 
 /**
  * The notifications screen's read. `onLoadStart` runs at the start of every load (the first
@@ -21,17 +34,32 @@ export const notificationKeys = {
  */
 export function useNotifications(onLoadStart: () => void) {
   const service = useService(() => new NotificationsService());
+  // The menu's card may have this read on its way when the screen opens; the screen then joins
+  // it instead of asking again, and its opening still counts as the start of a load.
+  const start = useRef(onLoadStart);
+  useEffect(() => start.current(), []);
+  return useOwnLoad(
+    useQuery({
+      queryKey: notificationKeys.firstPage(),
+      ...keptRead(() => {
+        onLoadStart();
+        return readNotifications(service);
+      }),
+      gcTime: cacheTimes.none,
+    }),
+  );
+}
+
+/**
+ * The notifications as the menu's pending card reads them: the screen's key and reply, kept a
+ * while; the badge stays and nothing is marked read, since the parent has not opened them.
+ */
+export function useNotificationsOfCard() {
+  const service = useService(() => new NotificationsService());
   return useQuery({
     queryKey: notificationKeys.firstPage(),
-    ...keptRead(async (): Promise<NotificacionRelacionPersonaModel[]> => {
-      onLoadStart();
-      try {
-        return await service.getAll({ per_page: '20', text_search: '' });
-      } catch (error) {
-        debugLog(logTextOf(error));
-        throw error;
-      }
-    }),
-    gcTime: cacheTimes.none,
+    ...keptRead(() => readNotifications(service)),
+    staleTime: cacheTimes.pending,
+    gcTime: cacheTimes.pending,
   });
 }

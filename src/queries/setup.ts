@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQueries, useQuery } from '@tanstack/react-query';
 
 import { appConfig } from '@/config';
 import { debugLog } from '@/platform/debug-log';
@@ -40,6 +40,22 @@ export function useAnhos(idAlumno: string | undefined) {
     enabled: idAlumno !== undefined && idAlumno !== '',
     ...keptRead(() => service.getByQuery({ id_alumno: idAlumno ?? '' })),
     gcTime: cacheTimes.none,
+  });
+}
+
+/**
+ * The school years of every child, for the menu's pending card: the same read as the shell's
+ * for the selected child, kept a while so that the card and the shell share it.
+ */
+export function useAnhosOfHijos(idAlumnos: readonly string[]) {
+  const service = useService(() => new AnhosService());
+  return useQueries({
+    queries: idAlumnos.map((idAlumno) => ({
+      queryKey: setupKeys.anhos(idAlumno),
+      queryFn: () => service.getByQuery({ id_alumno: idAlumno }),
+      staleTime: cacheTimes.pending,
+      gcTime: cacheTimes.pending,
+    })),
   });
 }
 

@@ -10,13 +10,41 @@ export const cacheTimes = {
   none: 0,
   /** Kept while a dialog steps aside for a page and comes back. */
   returning: 5 * 60 * 1000,
+  /**
+   * How long the menu's pending card keeps and trusts what it gathered: coming back to the menu
+   * within it asks nothing again, and a screen opened from the card finds the reply at hand.
+   */
+  pending: 5 * 60 * 1000,
 } as const;
+
+/** A child and the school year the menu's pending card reads for it. */
+export type HijoAnho = { idAlumno: string; idAnho: string | undefined };
 
 /** Every query and mutation of the client: reads fail with their text instead of pausing offline. */
 export const queryDefaults = {
   queries: { retry: false, networkMode: 'always' },
   mutations: { retry: false, networkMode: 'always' },
 } as const;
+
+/**
+ * A screen's read as the screen itself made it. Every visit loads anew, with the screen's own
+ * waiting state: a reply that another part left in the cache before the screen opened (the
+ * menu's pending card keeps its replies a while under the same keys) does not stand in for this
+ * visit's load. A read the screen joins while it is on its way counts as its own.
+ */
+export function useOwnLoad<R extends UseQueryResult<unknown>>(query: R): R {
+  const [openedAt] = useState(() => Date.now());
+  if (query.dataUpdatedAt >= openedAt || query.errorUpdatedAt >= openedAt) return query;
+  return {
+    ...query,
+    data: undefined,
+    error: null,
+    status: 'pending',
+    isPending: true,
+    isError: false,
+    isSuccess: false,
+  };
+}
 
 /** The service object of a hook, made once for the life of the screen that uses it. */
 export function useService<T>(make: () => T): T {

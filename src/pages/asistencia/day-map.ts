@@ -60,13 +60,18 @@ export const ESTADOS = [
   { letter: 'J', label: 'Justificado', argb: 0xff2196f3 },
 ] as const;
 
+/** The letter of the key that a registration's state name counts for, if any. */
+export function estadoLetterOf(record: AsistenciaModel): string | undefined {
+  const name = record.estadoNombre?.trim().toLowerCase();
+  return ESTADOS.find((e) => e.label.toLowerCase() === name)?.letter;
+}
+
 /** How many registrations each state letter has; other state names are not counted. */
 export function tallyOf(records: readonly AsistenciaModel[]): Record<string, number> {
   const tally: Record<string, number> = Object.fromEntries(ESTADOS.map((e) => [e.letter, 0]));
   for (const record of records) {
-    const name = record.estadoNombre?.trim().toLowerCase();
-    const estado = ESTADOS.find((e) => e.label.toLowerCase() === name);
-    if (estado) tally[estado.letter] = (tally[estado.letter] ?? 0) + 1;
+    const letter = estadoLetterOf(record);
+    if (letter) tally[letter] = (tally[letter] ?? 0) + 1;
   }
   return tally;
 }

@@ -6,6 +6,9 @@ import { renderWithApp } from '@/test/render';
 
 import { MenuPage } from './MenuPage';
 
+// The pending card has tests of its own; here the menu stands without its reads.
+jest.mock('./PendientesCard', () => ({ PendientesCard: () => null }));
+
 describe('MenuPage', () => {
   it('greets the parent and shows the school from the signed-in record', async () => {
     const holders = createHolders();

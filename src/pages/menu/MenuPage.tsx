@@ -26,6 +26,8 @@ import {
 } from '@/widgets/BudgeNotification';
 import { useScreenSize } from '@/widgets/screen-size';
 
+import { PendientesCard } from './PendientesCard';
+
 const navy = argbColor(0xff00263c);
 
 type Tile = {
@@ -92,6 +94,7 @@ export function MenuPage() {
           <Text style={styles.greeting}>
             Hola, <Text style={styles.name}>{user?.nombre ?? ''}</Text>
           </Text>
+          <PendientesCard />
           {tileRows.map((row) => (
             <View key={row[0]!.label} style={styles.row}>
               {row.map((tile) => (

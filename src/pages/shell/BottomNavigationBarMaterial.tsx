@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useContext, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useContext, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { CountEventosWidget } from '@/widgets/CountEventosWidget';
 import { CountNotificationWidget } from '@/widgets/CountNotificationWidget';
 import { useMasters } from './main-tab-masters';
 import { useSessionExpiry } from './session-expiry';
+import { TabSelection } from './tab-selection';
 
 type Tab = {
   label: TabLabel;
@@ -89,16 +90,23 @@ export function BottomNavigationBarMaterial({ initialTab }: { initialTab?: TabLa
   useMasters();
   useSessionExpiry();
 
-  const onItemTapped = (index: number) =>
-    setSelected((current) =>
-      current.index === index ? current : { index, visit: current.visit + 1 },
-    );
+  const onItemTapped = useCallback(
+    (index: number) =>
+      setSelected((current) =>
+        current.index === index ? current : { index, visit: current.visit + 1 },
+      ),
+    [],
+  );
+
+  const selectTab = useCallback((tab: TabLabel) => onItemTapped(tabIndexOf(tab)), [onItemTapped]);
 
   const Screen = tabs[selected.index]?.screen ?? MenuPage;
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Screen key={selected.visit} />
+        <TabSelection.Provider value={selectTab}>
+          <Screen key={selected.visit} />
+        </TabSelection.Provider>
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
         {tabs.map((tab, index) => (

@@ -42,7 +42,9 @@ describe('a session the server ends while the shell stands', () => {
     expect(expiries).toBe(1);
     expect(fakeSecureStoreContents()).toEqual({ fcm_token: 'push-1' });
     expect(queryClient.getQueryData(['personal'])).toBeUndefined();
-    expect(sent.map((r) => r.headers.Authorization)).toEqual(['tok-1', 'tok-1']);
+    // The two refused requests carried the session's token (the menu's own reads went too).
+    const refused = sent.filter((r) => /\/setup\/(fcm-token|anhos)/.test(r.url));
+    expect(refused.map((r) => r.headers.Authorization)).toEqual(['tok-1', 'tok-1']);
     stop();
   });
 });

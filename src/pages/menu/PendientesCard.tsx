@@ -1,0 +1,212 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AnhoModel } from '@/models/AnhoModel';
+import type { HijoModel } from '@/models/HijoModel';
+import type { RootNavigation } from '@/navigation/routes';
+import { chooseAnho } from '@/pages/shell/main-tab-masters';
+import { useSelectTab } from '@/pages/shell/tab-selection';
+import { useHolder, useHolderState } from '@/providers/HoldersProvider';
+import { useAsistenciasOfHijos } from '@/queries/asistencia';
+import { useSaldoDocumentosOfHijos } from '@/queries/estado-cuenta';
+import { useEventosOfCard } from '@/queries/eventos';
+import { useNotificationsOfCard } from '@/queries/notifications';
+import { useAnhosOfHijos } from '@/queries/setup';
+import type { HijoAnho } from '@/queries/shared';
+import { argbColor, withOpacity } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
+
+import {
+  AL_DIA_TEXT,
+  eventosPorConfirmar,
+  eventosText,
+  faltasPorJustificar,
+  faltasText,
+  noConsultadoText,
+  notificacionesSinLeer,
+  notificacionesText,
+  pagosPendientes,
+  pagosText,
+} from './pendientes';
+
+const navy = argbColor(0xff00263c);
+
+type Line = { key: string; text: string; onPress?: () => void };
+
+/** The name a line is known by: the first given name, as the family calls the child. */
+export function nombreCorto(hijo: HijoModel): string {
+  const [first] = (hijo.nombre ?? '').trim().split(/\s+/);
+  return first || hijo.paterno?.trim() || hijo.idAlumno || '';
+}
+
+/** Still waiting for a reply, as opposed to a read that is not asked at all. */
+const waiting = (query: UseQueryResult<unknown>) => query.isPending && query.fetchStatus !== 'idle';
+
+/**
+ * What needs the parent's attention across every child: absences still to justify and owed
+ * documents per child, then the events awaiting a confirmation and the unread notifications.
+ * Each line opens the place to act, with its child and year chosen. A read that fails leaves that
+ * child out with a line saying so; the rest still shows.
+ */
+export function PendientesCard() {
+  const navigation = useNavigation<RootNavigation>();
+  const selectTab = useSelectTab();
+  const AlumnoProvider = useHolder('AlumnoProvider');
+  const AnhoProvider = useHolder('AnhoProvider');
+  const hijos = useHolderState('AlumnoProvider', (s) => s.hijos).filter(
+    (h): h is HijoModel & { idAlumno: string } => h.idAlumno !== undefined,
+  );
+  const [now] = useState(() => new Date());
+
+  const anhos = useAnhosOfHijos(hijos.map((h) => h.idAlumno));
+  // Each child's current school year, by the shell's own rule, once its years are known.
+  const ready: (HijoAnho & { anhos: AnhoModel[] })[] = hijos.flatMap((hijo, index) => {
+    const data = anhos[index]?.data;
+    return data ? [{ idAlumno: hijo.idAlumno, idAnho: chooseAnho(data, now), anhos: data }] : [];
+  });
+  const asistencias = useAsistenciasOfHijos(ready);
+  const documentos = useSaldoDocumentosOfHijos(ready);
+  const eventos = useEventosOfCard();
+  const notificaciones = useNotificationsOfCard();
+
+  const choose = (hijo: (typeof ready)[number]) => {
+    AlumnoProvider.getState().setIdAlumno(hijo.idAlumno);
+    AnhoProvider.getState().setAnhos(hijo.anhos);
+    AnhoProvider.getState().setIdAnho(hijo.idAnho);
+  };
+
+  const lines: Line[] = [];
+  const failures: Line[] = [];
+  let loading = waiting(eventos) || waiting(notificaciones);
+  hijos.forEach((hijo, index) => {
+    const nombre = nombreCorto(hijo);
+    const years = anhos[index];
+    if (years?.isError) {
+      failures.push({ key: `error-${hijo.idAlumno}`, text: noConsultadoText(nombre) });
+      return;
+    }
+    const at = ready.findIndex((r) => r.idAlumno === hijo.idAlumno);
+    const selection = ready[at];
+    const asistencia = asistencias[at];
+    const documento = documentos[at];
+    if (!selection || !asistencia || !documento) {
+      loading = true;
+      return;
+    }
+    if (asistencia.isError || documento.isError) {
+      failures.push({ key: `error-${hijo.idAlumno}`, text: noConsultadoText(nombre) });
+      return;
+    }
+    if (waiting(asistencia) || waiting(documento)) {
+      loading = true;
+      return;
+    }
+    const faltas = faltasPorJustificar(asistencia.data ?? []);
+    if (faltas > 0) {
+      lines.push({
+        key: `faltas-${hijo.idAlumno}`,
+        text: `${nombre}: ${faltasText(faltas)}`,
+        onPress: () => {
+          choose(selection);
+          selectTab('Asistencia');
+        },
+      });
+    }
+    const pagos = pagosPendientes(documento.data ?? [], now);
+    if (pagos.count > 0) {
+      lines.push({
+        key: `pagos-${hijo.idAlumno}`,
+        text: `${nombre}: ${pagosText(pagos)}`,
+        onPress: () => {
+          choose(selection);
+          navigation.push('SaldoDocumentosPage');
+        },
+      });
+    }
+  });
+  const porConfirmar = eventosPorConfirmar(eventos.data ?? []);
+  if (porConfirmar > 0) {
+    lines.push({
+      key: 'eventos',
+      text: eventosText(porConfirmar),
+      onPress: () => selectTab('Eventos'),
+    });
+  }
+  if (eventos.isError)
+    failures.push({ key: 'error-eventos', text: 'No se pudieron consultar los eventos.' });
+  const sinLeer = notificacionesSinLeer(notificaciones.data ?? []);
+  if (sinLeer > 0) {
+    lines.push({
+      key: 'notificaciones',
+      text: notificacionesText(sinLeer),
+      onPress: () => navigation.push('NotificationsPage'),
+    });
+  }
+  if (notificaciones.isError)
+    failures.push({
+      key: 'error-notificaciones',
+      text: 'No se pudieron consultar las notificaciones.',
+    });
+
+  // "Todo al día" only when every read came back and none found anything.
+  const alDia = !loading && lines.length === 0 && failures.length === 0;
+  return (
+    <View style={styles.card} accessibilityLabel="Pendientes">
+      <Text style={styles.title} accessibilityRole="header">
+        Pendientes
+      </Text>
+      {lines.map((line) => (
+        <Pressable
+          key={line.key}
+          accessibilityRole="button"
+          onPress={line.onPress}
+          style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+        >
+          <Text style={styles.lineText}>{line.text}</Text>
+          <MaterialIcons name="chevron-right" size={20} color={navy} />
+        </Pressable>
+      ))}
+      {alDia ? <Text style={styles.lineText}>{AL_DIA_TEXT}</Text> : null}
+      {failures.map((line) => (
+        <Text key={line.key} style={[styles.lineText, styles.failure]}>
+          {line.text}
+        </Text>
+      ))}
+      {loading ? <Placeholder /> : null}
+    </View>
+  );
+}
+
+/** Thin grey bars where lines are still to come; the rest of the menu stays usable. */
+function Placeholder() {
+  return (
+    <View testID="pendientes-cargando" accessibilityLabel="Cargando pendientes" style={styles.bars}>
+      <View style={styles.bar} />
+      <View style={[styles.bar, styles.shortBar]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12.5,
+    marginHorizontal: 12.5,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(0xff00263c, 0.15),
+    gap: 4,
+  },
+  title: { fontFamily: montserratOf(700), fontSize: 16, color: navy, marginBottom: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  pressed: { opacity: 0.6 },
+  lineText: { flex: 1, fontFamily: montserratOf(400), fontSize: 14, color: navy },
+  failure: { color: withOpacity(0xff00263c, 0.6), fontStyle: 'italic' },
+  bars: { gap: 6, paddingVertical: 4 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: withOpacity(0xff00263c, 0.08) },
+  shortBar: { width: '60%' },
+});
