@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { HijoModel } from '@/models/HijoModel';
 import { UserSignInModel } from '@/models/UserSignInModel';
 import { pressBrowserBack } from '@/platform/browser-back/fake';
+import { setFakeReachability } from '@/platform/connectivity/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { fakeWebView } from '@/platform/web-view/fake';
 import { createHolders } from '@/providers/holders';
@@ -130,6 +131,25 @@ describe('paying', () => {
     await screen.findByTestId('web-view', { includeHiddenElements: true });
     return page;
   }
+
+  it('says there is no connection instead of opening the payment page offline', async () => {
+    setFakeReachability({ state: 'offline', reason: 'network NONE unreachable' });
+    try {
+      const { user } = renderPage([{ body: { data: five } }]);
+      await screen.findByText('[B001-00000011] - Pensión 1');
+      await user.press(rows()[1]!);
+      await user.press(screen.getByRole('button', { name: 'PAGAR CON' }));
+      expect(
+        await screen.findByText(
+          'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+      expect(fakeWebView.loaded).toHaveLength(0);
+    } finally {
+      setFakeReachability({ state: 'online' });
+    }
+  });
 
   it('posts the chosen documents with the exact amount', async () => {
     await openPayment();

@@ -19,6 +19,8 @@ import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { connectivity } from '@/platform/connectivity';
+import { showOfflineNotice } from '@/pages/shared/write-failure';
 
 import { type Importe, importeOf, solesText, updateCheckList } from './saldo-choice';
 import { openVisapayment } from './visapayment-handoff';
@@ -66,6 +68,11 @@ export function SaldoDocumentosPage() {
     if (!payable || !list || idAlumno === undefined) return;
     if (idPersona === undefined) {
       debugLog('No signed-in person to pay for');
+      return;
+    }
+    // The payment page is the payment service's: without a connection it could only fail there.
+    if ((await connectivity.reachability()).state === 'offline') {
+      await showOfflineNotice();
       return;
     }
     await openVisapayment(navigation, {

@@ -13,6 +13,7 @@ import { useRelacionUpdate } from '@/queries/relacion';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { noticeWriteFailure } from '@/pages/shared/write-failure';
 
 import { useFileDownload } from '../shared/use-file-download';
 import { EventoEntry, EventoPicture, green, navy } from './parts';
@@ -90,15 +91,18 @@ function useMarkSeenAndAsistir(evento: EventoRelacionPersonaModel | undefined) {
       wish,
     );
     debugLog(textForm(fields));
-    update({
-      fields,
-      // The value this request asked for, not a flip: two quick presses both ask for the same
-      // thing, and the screen must end where the server does.
-      onConfirmed: () => {
-        evento.seraParticipante = wish;
-        recordChanged(evento);
+    update(
+      {
+        fields,
+        // The value this request asked for, not a flip: two quick presses both ask for the same
+        // thing, and the screen must end where the server does.
+        onConfirmed: () => {
+          evento.seraParticipante = wish;
+          recordChanged(evento);
+        },
       },
-    });
+      { onError: noticeWriteFailure },
+    );
   };
 }
 

@@ -5,7 +5,7 @@ import { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel'
 import { handOver } from '@/navigation/handoff';
 import { fakeDownloads, playFakeDownload, resetFakeDownloader } from '@/platform/downloader/fake';
 import { createHolders } from '@/providers/holders';
-import { setDefaultTransport } from '@/services/http/transport';
+import { setDefaultTransport, TransportError } from '@/services/http/transport';
 import { type Answer, type FakeAnswer, fakeBackend, formFields } from '@/test/fake-backend';
 import { eventoJson } from '@/test/evento-fixture';
 import { renderWithApp } from '@/test/render';
@@ -137,6 +137,18 @@ describe('EventoDetailPage', () => {
     await waitFor(() => expect(updates()).toHaveLength(2));
     expect(record).toMatchObject({ estaLeido: false, seraParticipante: false });
     expect(screen.getByText(/^Confimar asistencia de: /)).toBeOnTheScreen();
+  });
+
+  it('says so when "Asistir" cannot reach the server, and the attendance stays as it was', async () => {
+    const record = evento({ sera_participante: false });
+    const { user } = renderDetail(record, () => new TransportError('Failed to fetch'));
+    await user.press(screen.getByText('Asistir'));
+    expect(
+      await screen.findByText(
+        'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(record.seraParticipante).toBe(false);
   });
 
   it('sends the unseen state with an early "Asistir" press, and the opposite of the attendance', async () => {

@@ -11,6 +11,7 @@ import { montserratOf } from '@/theme/fonts';
 import { LikeButton } from '@/widgets/LikeButton';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { noticeWriteFailure } from '@/pages/shared/write-failure';
 
 /** One photo, large, with its likes and caption; it changes the very record the grid shows. */
 export function AlbumDetailFotoPage() {
@@ -39,7 +40,7 @@ function FotoDetail({ foto }: { foto: AlbumFotoModel }) {
         </View>
         <LikeButton
           liked={foto.likeMe === true}
-          onPress={() => like.mutate(likeToggleOf(foto))}
+          onPress={() => like.mutate(likeToggleOf(foto), { onError: noticeWriteFailure })}
           style={styles.like}
         />
         <Text style={styles.likes}>{`${foto.likesCount ?? 0} Me gusta`}</Text>

@@ -15,6 +15,7 @@ import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { LikeButton } from '@/widgets/LikeButton';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { noticeWriteFailure } from '@/pages/shared/write-failure';
 
 import { openAlbumFoto } from './open-pages';
 import { gridPictureOf } from './pictures';
@@ -106,7 +107,10 @@ export function FotoCard({ foto, onOpen }: { foto: AlbumFotoModel; onOpen: () =>
       <Pressable accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onOpen}>
         {picture ? <NetworkPicture uri={picture} sizing="natural" /> : null}
       </Pressable>
-      <LikeButton liked={foto.likeMe === true} onPress={() => like.mutate(likeToggleOf(foto))} />
+      <LikeButton
+        liked={foto.likeMe === true}
+        onPress={() => like.mutate(likeToggleOf(foto), { onError: noticeWriteFailure })}
+      />
       <Text style={styles.likes}>{`${foto.likesCount ?? 0} Me gusta`}</Text>
       <View style={styles.gap5} />
       <Text style={styles.uploader}>{foto.userCreated ?? ''}</Text>

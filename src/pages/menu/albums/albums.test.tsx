@@ -5,7 +5,7 @@ import { FcmResponseModel } from '@/models/FcmResponseModel';
 import { createHolders } from '@/providers/holders';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import type { HttpRequest } from '@/services/http/transport';
-import { setDefaultTransport } from '@/services/http/transport';
+import { setDefaultTransport, TransportError } from '@/services/http/transport';
 import { type Answer, type FakeAnswer, fakeBackend, formFields } from '@/test/fake-backend';
 import { renderWithApp } from '@/test/render';
 
@@ -210,6 +210,20 @@ describe('an album', () => {
     await act(async () => undefined);
     expect(likesOf(cards()[1]!)).toBe(likes);
     expect(within(cards()[1]!).getByRole('checkbox', { checked: liked })).toBeTruthy();
+  });
+
+  it('says so when a like cannot reach the server, and the heart stays as it was', async () => {
+    const { user } = await openAlbum({
+      'POST /albums/likes': () => new TransportError('Failed to fetch'),
+    });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.press(within(cards()[1]!).getByRole('checkbox', { name: 'Me gusta' }));
+    expect(
+      await screen.findByText(
+        'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
+      ),
+    ).toBeTruthy();
+    expect(likesOf(cards()[1]!)).toBe('3 Me gusta');
   });
 
   it('takes a like back on the photo page, and the grid card shows it on the way back', async () => {
