@@ -51,41 +51,48 @@ async function openForm(page: Page, day: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Justificación' })).toBeVisible();
 }
 
-test('attendance offline on its first visit: the message and "Reintentar", the bar still usable, loaded once back online', async ({
-  page,
-  context,
-  demo,
-  api,
-}, testInfo) => {
-  await openSignedIn(page, demo, api);
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
+test.describe('without the service worker', () => {
+  // The installed web app keeps its code in the service worker's cache, so a first visit offline
+  // loads it from there; this is the browser without that cache (a first start, a worker not yet
+  // installed, or the cache cleared), where a chunk can fail to load.
+  test.use({ serviceWorkers: 'block' });
 
-  // The attendance code has not been loaded yet: its first visit is made offline.
-  await context.setOffline(true);
-  await openTab(page, 'Asistencia');
-  await expect(page.getByText('No se pudo cargar la pantalla.')).toBeVisible();
-  expect(scripts.length).toBeGreaterThan(0);
-  await screenshot(page, testInfo, 'attendance-offline');
+  test('attendance offline on its first visit: the message and "Reintentar", the bar still usable, loaded once back online', async ({
+    page,
+    context,
+    demo,
+    api,
+  }, testInfo) => {
+    await openSignedIn(page, demo, api);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
 
-  // The tab bar still works, and the tab says the same on a second visit while offline.
-  await openTab(page, 'Menu');
-  await expect(page.getByRole('button', { name: 'CERRAR SESIÓN' })).toBeVisible();
-  await openTab(page, 'Asistencia');
-  await expect(page.getByText('No se pudo cargar la pantalla.')).toBeVisible();
-  await page.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(page.getByText('No se pudo cargar la pantalla.')).toBeVisible();
+    // The attendance code has not been loaded yet: its first visit is made offline.
+    await context.setOffline(true);
+    await openTab(page, 'Asistencia');
+    await expect(page.getByText('No se pudo cargar la pantalla.')).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(0);
+    await screenshot(page, testInfo, 'attendance-offline');
 
-  await context.setOffline(false);
-  await page.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(page.getByTestId('calendario')).toBeVisible();
-  await expect(page.getByText('No se pudo cargar la pantalla.')).toBeHidden();
-  await api.settle();
-  // Once loaded, the screen reads the attendance as on any visit.
-  expect(countsOf(api.take().filter((r) => r.path === '/portal-padre/asistencias'))).toEqual({
-    'GET /portal-padre/asistencias': 1,
+    // The tab bar still works, and the tab says the same on a second visit while offline.
+    await openTab(page, 'Menu');
+    await expect(page.getByRole('button', { name: 'CERRAR SESIÓN' })).toBeVisible();
+    await openTab(page, 'Asistencia');
+    await expect(page.getByText('No se pudo cargar la pantalla.')).toBeVisible();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByText('No se pudo cargar la pantalla.')).toBeVisible();
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByTestId('calendario')).toBeVisible();
+    await expect(page.getByText('No se pudo cargar la pantalla.')).toBeHidden();
+    await api.settle();
+    // Once loaded, the screen reads the attendance as on any visit.
+    expect(countsOf(api.take().filter((r) => r.path === '/portal-padre/asistencias'))).toEqual({
+      'GET /portal-padre/asistencias': 1,
+    });
   });
 });
 

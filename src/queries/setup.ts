@@ -52,7 +52,7 @@ export function useAnhosOfHijos(idAlumnos: readonly string[]) {
   return useQueries({
     queries: idAlumnos.map((idAlumno) => ({
       queryKey: setupKeys.anhos(idAlumno),
-      queryFn: () => service.getByQuery({ id_alumno: idAlumno }),
+      ...keptRead(() => service.getByQuery({ id_alumno: idAlumno })),
       staleTime: cacheTimes.pending,
       gcTime: cacheTimes.pending,
     })),
