@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object, safeParse, string, ValiError } from 'valibot';
 
 import { ResponseModel } from '@/models/ResponseModel';
 
@@ -29,7 +29,7 @@ export type Failure =
 export function failureOf(error: unknown): Failure {
   if (error instanceof ResponseModel) return { kind: 'refused', message: error.message };
   if (error instanceof TransportError) return { kind: 'offline' };
-  if (error instanceof SyntaxError || error instanceof v.ValiError) return { kind: 'unreadable' };
+  if (error instanceof SyntaxError || error instanceof ValiError) return { kind: 'unreadable' };
   return { kind: 'server' };
 }
 
@@ -65,14 +65,14 @@ export function logTextOf(error: unknown): string {
   }
 }
 
-const refusalBody = v.object({ error: v.object({ message: v.string() }) });
+const refusalBody = object({ error: object({ message: string() }) });
 
 /**
  * The refusal carried by a reply's "error"."message". A body of another form still yields a
  * refusal with a readable text, so the parent never sees an empty or technical message.
  */
 export function refusalOf(json: unknown): ResponseModel {
-  const parsed = v.safeParse(refusalBody, json);
+  const parsed = safeParse(refusalBody, json);
   const message = parsed.success ? parsed.output.error.message : '';
   return new ResponseModel(message.trim() === '' ? REFUSAL_WITHOUT_MESSAGE : message);
 }
