@@ -47,7 +47,8 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 /** Our web export and the blank app's, built in this run; yields their folders. */
 export function buildExports() {
   const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', ours], root);
+  // The build the demo serves (`npm run export:web`), into a folder of its own.
+  run('npm', ['run', 'web-export', '--', '--output-dir', ours], root);
   run('node', ['scripts/service-worker.mjs', ours], root);
 
   if (!existsSync(baselineSource)) throw new Error(`No baseline at ${baselineSource}`);

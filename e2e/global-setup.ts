@@ -23,7 +23,8 @@ export default function globalSetup(): void {
     CI: '1',
   };
   delete env.EXPO_PUBLIC_API_HOST;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webExportDir], {
+  // The same build as `npm run export:web` (tree shaken, see README.md), in another folder.
+  const result = spawnSync('npm', ['run', 'web-export', '--', '--output-dir', webExportDir], {
     cwd: repoRoot,
     env: env as NodeJS.ProcessEnv,
     encoding: 'utf8',

@@ -1,13 +1,13 @@
-import * as v from 'valibot';
+import { boolean, nullish, pipe, transform, unknown } from 'valibot';
 
 import { AlbumFotoModel } from './AlbumFotoModel';
 import { dropped, jsonRecord, optionalInt, optionalText } from './json';
 import { relacionHead, relacionKindHead, seraParticipanteChecked } from './relacion-head';
 
 /** The album's first photo: null or absent leaves it empty, anything else must be a photo. */
-const firstFoto = v.pipe(
-  v.nullish(v.unknown()),
-  v.transform((json) =>
+const firstFoto = pipe(
+  nullish(unknown()),
+  transform((json) =>
     json === null || json === undefined ? undefined : AlbumFotoModel.fromJson(json),
   ),
 );
@@ -25,7 +25,7 @@ export class AlbumRelacionPersonaModel extends jsonRecord({
   album_nombre: optionalText,
   album_descripcion: optionalText,
   album_fecha_parse: optionalText,
-  album_add_notifications: dropped(v.nullish(v.boolean())),
+  album_add_notifications: dropped(nullish(boolean())),
   album_count_fotos: optionalInt,
   imagen_default_url: optionalText,
 }) {}

@@ -1,13 +1,13 @@
-import * as v from 'valibot';
+import { array, nullish, optional, pipe, record, string, transform, unknown } from 'valibot';
 
 import { jsonRecord, optionalInt, optionalText } from './json';
 
 /** A JSON map kept as it came: a movement or a month face of the statement. */
 export type JsonMap = Record<string, unknown>;
 
-const optionalMaps = v.pipe(
-  v.nullish(v.array(v.record(v.string(), v.unknown()))),
-  v.transform((value): JsonMap[] | undefined => value ?? undefined),
+const optionalMaps = pipe(
+  nullish(array(record(string(), unknown()))),
+  transform((value): JsonMap[] | undefined => value ?? undefined),
 );
 
 /**
@@ -18,6 +18,6 @@ export class EstadoCuentaModel extends jsonRecord({
   movements: optionalMaps,
   faces_estadocuenta: optionalMaps,
   movements_info_total: optionalText,
-  movements_total: v.optional(v.unknown()),
+  movements_total: optional(unknown()),
   saldo_color: optionalInt,
 }) {}

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, nullish } from 'valibot';
 
 import { dropped, jsonRecord, optionalFlag, optionalInt, optionalText } from './json';
 import {
@@ -31,6 +31,6 @@ export class EventoRelacionPersonaModel extends jsonRecord({
   evento_archivo_extencion: optionalText,
   evento_imagen_url: optionalText,
   evento_add_btn_asistir: optionalFlag,
-  evento_show_fecha_hora: dropped(v.nullish(v.boolean())),
-  evento_add_hora_finalizacion: dropped(v.nullish(v.boolean())),
+  evento_show_fecha_hora: dropped(nullish(boolean())),
+  evento_add_hora_finalizacion: dropped(nullish(boolean())),
 }) {}

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, nullish } from 'valibot';
 
 import { dropped, jsonRecord, optionalFlag, optionalInt, optionalText } from './json';
 import {
@@ -32,5 +32,5 @@ export class NotificacionRelacionPersonaModel extends jsonRecord({
   notificacion_archivo_extencion: optionalText,
   notificacion_imagen_url: optionalText,
   notificacion_imagen_existe: optionalFlag,
-  notificacion_add_archivo: dropped(v.nullish(v.boolean())),
+  notificacion_add_archivo: dropped(nullish(boolean())),
 }) {}

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse } from 'valibot';
 
 import { jsonObject, optionalText } from './json';
 
@@ -13,6 +13,6 @@ export class ResponseModel extends Error {
   }
 
   static fromJson(json: unknown): ResponseModel {
-    return new ResponseModel(v.parse(schema, json).message);
+    return new ResponseModel(parse(schema, json).message);
   }
 }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse } from 'valibot';
 
 import { optionalText } from './json';
 
@@ -7,6 +7,6 @@ export class UserSignUpModel {
   constructor(readonly message: string | undefined) {}
 
   static fromJson(json: unknown): UserSignUpModel {
-    return new UserSignUpModel(v.parse(optionalText, json));
+    return new UserSignUpModel(parse(optionalText, json));
   }
 }

@@ -1,15 +1,32 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  custom,
+  type GenericSchema,
+  type InferOutput,
+  integer,
+  nullish,
+  number,
+  object,
+  type ObjectEntries,
+  type ObjectSchema,
+  parse,
+  pipe,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 /** A text key: absent or null leaves the field empty, any other JSON type fails the decoding. */
-export const optionalText = v.pipe(
-  v.nullish(v.string()),
-  v.transform((value) => value ?? undefined),
+export const optionalText = pipe(
+  nullish(string()),
+  transform((value) => value ?? undefined),
 );
 
 /** An integer key, with the same rule. */
-export const optionalInt = v.pipe(
-  v.nullish(v.pipe(v.number(), v.integer())),
-  v.transform((value) => value ?? undefined),
+export const optionalInt = pipe(
+  nullish(pipe(number(), integer())),
+  transform((value) => value ?? undefined),
 );
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -20,17 +37,14 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * A JSON object with these keys. valibot's own object schema takes an array for an object with
  * no keys set, so a reply whose record is [] or [1] would decode as an empty record.
  */
-export function jsonObject<Entries extends v.ObjectEntries>(entries: Entries) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isJsonObject, 'not a JSON object'),
-    v.object(entries),
-  );
+export function jsonObject<Entries extends ObjectEntries>(entries: Entries) {
+  return pipe(custom<Record<string, unknown>>(isJsonObject, 'not a JSON object'), object(entries));
 }
 
 /** A true/false key with the same rule; every test of a flag asks whether it is true. */
-export const optionalFlag = v.pipe(
-  v.nullish(v.boolean()),
-  v.transform((value) => value ?? undefined),
+export const optionalFlag = pipe(
+  nullish(boolean()),
+  transform((value) => value ?? undefined),
 );
 
 declare const droppedBrand: unique symbol;
@@ -39,10 +53,10 @@ type Dropped = { readonly [droppedBrand]: true };
 const droppedSchemas = new WeakSet<object>();
 
 /** A key that must have its type (or be absent) but leaves no field on the record. */
-export function dropped<S extends v.GenericSchema>(schema: S) {
-  const checked = v.pipe(
+export function dropped<S extends GenericSchema>(schema: S) {
+  const checked = pipe(
     schema,
-    v.transform(() => undefined as unknown as Dropped),
+    transform(() => undefined as unknown as Dropped),
   );
   droppedSchemas.add(checked);
   return checked;
@@ -53,7 +67,7 @@ function isKept(shape: RecordShape, key: string): boolean {
 }
 
 /** The schemas of a record's keys, by JSON key. */
-export type RecordShape = v.ObjectEntries;
+export type RecordShape = ObjectEntries;
 
 type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
   ? `${Head}${Capitalize<CamelCase<Tail>>}`
@@ -78,13 +92,13 @@ function camelCase(key: string): string {
  * lands in the camelCase field named after it ("id_alumno" → idAlumno).
  */
 function recordSchema<Shape extends RecordShape>(shape: Shape) {
-  return v.pipe(
+  return pipe(
     jsonObject(shape),
-    v.transform((json) => {
+    transform((json) => {
       const fields: Record<string, unknown> = {};
       for (const key of Object.keys(shape).filter((k) => isKept(shape, k)))
         fields[camelCase(key)] = (json as Record<string, unknown>)[key];
-      return fields as Camelized<v.InferOutput<v.ObjectSchema<Shape, undefined>>>;
+      return fields as Camelized<InferOutput<ObjectSchema<Shape, undefined>>>;
     }),
   );
 }
@@ -131,7 +145,7 @@ export function jsonLines(members: Record<string, unknown>): string {
 
 /** The elements of a JSON array, each turned into a record. */
 export function listOf<T>(json: unknown, fromJson: (element: unknown) => T): T[] {
-  return v.parse(v.array(v.unknown()), json).map(fromJson);
+  return parse(array(unknown()), json).map(fromJson);
 }
 
 type RecordClass<Fields> = {
@@ -146,14 +160,14 @@ type RecordClass<Fields> = {
  */
 export function jsonRecord<Shape extends RecordShape>(shape: Shape) {
   const schema = recordSchema(shape);
-  type Fields = v.InferOutput<typeof schema>;
+  type Fields = InferOutput<typeof schema>;
   class JsonRecord {
     constructor(fields: Fields) {
       Object.assign(this, fields);
     }
 
     static fromJson<T>(this: new (fields: Fields) => T, json: unknown): T {
-      return new this(v.parse(schema, json));
+      return new this(parse(schema, json));
     }
 
     toJson(): Record<string, unknown> {

@@ -1,17 +1,27 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  integer,
+  nullish,
+  number,
+  pipe,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 import { dropped, optionalFlag, optionalInt, optionalText } from './json';
 import { RelacionGrupo } from './RelacionGrupo';
 
 /** The groups an item is addressed to: the key must be there as an array of group objects. */
-const relacionGrupos = v.pipe(
-  v.array(v.unknown()),
-  v.transform((grupos) => grupos.map((grupo) => RelacionGrupo.fromJson(grupo))),
+const relacionGrupos = pipe(
+  array(unknown()),
+  transform((grupos) => grupos.map((grupo) => RelacionGrupo.fromJson(grupo))),
 );
 
-const checkedInt = dropped(v.nullish(v.pipe(v.number(), v.integer())));
-const checkedText = dropped(v.nullish(v.string()));
-const checkedFlag = dropped(v.nullish(v.boolean()));
+const checkedInt = dropped(nullish(pipe(number(), integer())));
+const checkedText = dropped(nullish(string()));
+const checkedFlag = dropped(nullish(boolean()));
 
 /**
  * The keys that every relation record (event, album, notification) shares, to spread first into

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, looseObject, parse } from 'valibot';
 
 import { PeriodoMesModel } from '@/models/PeriodoMesModel';
 
@@ -6,7 +6,7 @@ import { EntityHttpService, failureWithReply, type Query } from './http/EntityHt
 
 /** The grid's "data": kept as JSON; a list there may hold only JSON objects. */
 function gridData(data: unknown): unknown {
-  return Array.isArray(data) ? v.parse(v.array(v.looseObject({})), data) : data;
+  return Array.isArray(data) ? parse(array(looseObject({})), data) : data;
 }
 
 /** The evaluation area: the months of the periods and a child's evaluation grid. */

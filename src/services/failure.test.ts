@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object, parse, string } from 'valibot';
 
 import { ResponseModel } from '@/models/ResponseModel';
 
@@ -7,7 +7,7 @@ import { TransportError } from './http/transport';
 
 const decodingError = (() => {
   try {
-    v.parse(v.object({ token: v.string() }), { token: 98765 });
+    parse(object({ token: string() }), { token: 98765 });
   } catch (error) {
     return error;
   }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object, safeParse, string, ValiError } from 'valibot';
 
 import { ResponseModel } from '@/models/ResponseModel';
 
@@ -34,7 +34,7 @@ export function failureOf(error: unknown): Failure {
     (error instanceof Error && error.cause instanceof TransportError)
   )
     return { kind: 'offline' };
-  if (error instanceof SyntaxError || error instanceof v.ValiError) return { kind: 'unreadable' };
+  if (error instanceof SyntaxError || error instanceof ValiError) return { kind: 'unreadable' };
   return { kind: 'server' };
 }
 
@@ -70,14 +70,14 @@ export function logTextOf(error: unknown): string {
   }
 }
 
-const refusalBody = v.object({ error: v.object({ message: v.string() }) });
+const refusalBody = object({ error: object({ message: string() }) });
 
 /**
  * The refusal carried by a reply's "error"."message". A body of another form still yields a
  * refusal with a readable text, so the parent never sees an empty or technical message.
  */
 export function refusalOf(json: unknown): ResponseModel {
-  const parsed = v.safeParse(refusalBody, json);
+  const parsed = safeParse(refusalBody, json);
   const message = parsed.success ? parsed.output.error.message : '';
   return new ResponseModel(message.trim() === '' ? REFUSAL_WITHOUT_MESSAGE : message);
 }

@@ -1,35 +1,47 @@
-import * as v from 'valibot';
+import {
+  array,
+  type GenericSchema,
+  nullish,
+  number,
+  optional,
+  parse,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import { jsonObject, textForm } from '@/models/json';
 
 import { type CourseStyle, courseStyleOf } from './course-styles';
 
 /** A value read as display text; absent and null read as absent. */
-function displayText<S extends v.GenericSchema>(schema: S) {
-  return v.pipe(
-    v.nullish(schema),
-    v.transform((value) => (value === null || value === undefined ? undefined : textForm(value))),
+function displayText<S extends GenericSchema>(schema: S) {
+  return pipe(
+    nullish(schema),
+    transform((value) => (value === null || value === undefined ? undefined : textForm(value))),
   );
 }
 
 // A grade or a name written as a number is still shown; any other shape cannot be drawn.
-const gradeText = displayText(v.union([v.string(), v.number()]));
+const gradeText = displayText(union([string(), number()]));
 
 const competenciaSchema = jsonObject({
   nombre_competancia: gradeText,
   nota: gradeText,
-  conclusion_descriptiva: displayText(v.unknown()),
+  conclusion_descriptiva: displayText(unknown()),
 });
 
 const cursoSchema = jsonObject({
-  nombre_curso: displayText(v.unknown()),
+  nombre_curso: displayText(unknown()),
   docente: gradeText,
-  notas_actuales: v.array(competenciaSchema),
+  notas_actuales: array(competenciaSchema),
 });
 
 const gridSchema = jsonObject({
-  cursos: v.array(cursoSchema),
-  periodo_notas: v.optional(v.array(v.unknown())),
+  cursos: array(cursoSchema),
+  periodo_notas: optional(array(unknown())),
 });
 
 export type Competencia = {
@@ -52,7 +64,7 @@ export type Curso = {
  * neither text nor number, …).
  */
 export function readGrid(grid: unknown): Curso[] {
-  return v.parse(gridSchema, grid).cursos.map((curso) => {
+  return parse(gridSchema, grid).cursos.map((curso) => {
     const nombreCurso = curso.nombre_curso ?? '';
     return {
       nombreCurso,

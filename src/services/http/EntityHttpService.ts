@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse, unknown } from 'valibot';
 
 import { appConfig } from '@/config';
 import { jsonObject, listOf, textForm } from '@/models/json';
@@ -32,7 +32,7 @@ export function failureWithReply(text: string): (json: unknown) => Error {
   return (json) => new Error(`${text}${textForm(json)}`);
 }
 
-const envelope = jsonObject({ data: v.unknown() });
+const envelope = jsonObject({ data: unknown() });
 
 /** The address of an API path: scheme, host, prefix, path and the query in the map's order. */
 export function apiUri(
@@ -64,12 +64,12 @@ export function decodeJson(reply: HttpReply): unknown {
 
 /** The records of a reply's "data" array, in array order. */
 export function dataList<T>(json: unknown, fromJson: (element: unknown) => T): T[] {
-  return listOf(v.parse(envelope, json).data, fromJson);
+  return listOf(parse(envelope, json).data, fromJson);
 }
 
 /** The one record of a reply's "data" object. */
 export function dataRecord<T>(json: unknown, fromJson: (element: unknown) => T): T {
-  return fromJson(v.parse(envelope, json).data);
+  return fromJson(parse(envelope, json).data);
 }
 
 /**
