@@ -14,7 +14,7 @@ const STEP_MS = 60;
 type Figures = { longTasks: number[]; frames: number[] };
 
 async function measure(): Promise<void> {
-  // The journeys' export, which lets a page be opened by its route name.
+  // The journeys' export of the tree as it stands.
   globalSetup();
   const demo = await startDemo();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -23,9 +23,8 @@ async function measure(): Promise<void> {
     await page.goto(demo.origin);
     await submitSignIn(page, demo.user, demo.password);
     await page.getByRole('tablist').waitFor();
-    await page.evaluate(() =>
-      (globalThis as unknown as { __openRoute: (name: string) => void }).__openRoute('AlbumPage'),
-    );
+    // The albums, from the menu's photos tile.
+    await page.getByRole('button', { name: 'Fotos', exact: true }).click();
     await page.getByRole('button', { name: LARGE }).click();
     const cards = page.getByTestId(/^foto-card-/);
     await cards.first().waitFor();

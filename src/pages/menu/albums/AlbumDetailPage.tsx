@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlbumFotoModel } from '@/models/AlbumFotoModel';
@@ -37,6 +37,10 @@ export function AlbumDetailPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'AlbumDetailPage'>>();
   const [album] = useState(() => handedOver<AlbumRelacionPersonaModel>(route.params?.album));
   const fotos = useOpenAlbum(album);
+  const onOpenFoto = useCallback(
+    (foto: AlbumFotoModel) => openAlbumFoto(navigation, foto),
+    [navigation],
+  );
   return (
     <View style={styles.page}>
       <PlainAppBar
@@ -44,11 +48,7 @@ export function AlbumDetailPage() {
         fontSize={18}
         onBack={() => navigation.goBack()}
       />
-      <AlbumGrid
-        album={album}
-        fotos={fotos.data ?? []}
-        onOpenFoto={(foto) => openAlbumFoto(navigation, foto)}
-      />
+      <AlbumGrid album={album} fotos={fotos.data ?? []} onOpenFoto={onOpenFoto} />
     </View>
   );
 }
@@ -63,13 +63,21 @@ export function AlbumGrid({
   fotos: AlbumFotoModel[];
   onOpenFoto: (foto: AlbumFotoModel) => void;
 }) {
+  // One like writer and stable callbacks for every card, so a card that scrolls into view does
+  // only its own drawing.
+  const like = useLike();
+  const { mutate } = like;
+  const onLike = useCallback(
+    (foto: AlbumFotoModel) => mutate(likeToggleOf(foto), { onError: noticeWriteFailure }),
+    [mutate],
+  );
   return (
     <FlashList
       data={fotos}
       {...gridLayout}
       keyExtractor={(foto, index) => `${foto.idAFoto ?? ''}-${index}`}
       ListHeaderComponent={album ? <AlbumHeader album={album} /> : null}
-      renderItem={({ item }) => <FotoCard foto={item} onOpen={() => onOpenFoto(item)} />}
+      renderItem={({ item }) => <FotoCard foto={item} onOpen={onOpenFoto} onLike={onLike} />}
       contentContainerStyle={styles.grid}
     />
   );
@@ -97,27 +105,35 @@ function AlbumHeader({ album }: { album: AlbumRelacionPersonaModel }) {
 }
 
 /** One photo of the grid: the picture (opens the photo page), the heart, the likes, the uploader. */
-export function FotoCard({ foto, onOpen }: { foto: AlbumFotoModel; onOpen: () => void }) {
+export const FotoCard = memo(function FotoCard({
+  foto,
+  onOpen,
+  onLike,
+}: {
+  foto: AlbumFotoModel;
+  onOpen: (foto: AlbumFotoModel) => void;
+  onLike: (foto: AlbumFotoModel) => void;
+}) {
   // The photo page changes the very record; the card follows it.
   useRecordChanges(foto);
-  const like = useLike();
   const picture = gridPictureOf(foto);
   return (
     <View testID={`foto-card-${foto.idAFoto ?? ''}`} style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onOpen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ver foto"
+        onPress={() => onOpen(foto)}
+      >
         {picture ? <NetworkPicture uri={picture} sizing="natural" /> : null}
       </Pressable>
-      <LikeButton
-        liked={foto.likeMe === true}
-        onPress={() => like.mutate(likeToggleOf(foto), { onError: noticeWriteFailure })}
-      />
+      <LikeButton liked={foto.likeMe === true} onPress={() => onLike(foto)} />
       <Text style={styles.likes}>{`${foto.likesCount ?? 0} Me gusta`}</Text>
       <View style={styles.gap5} />
       <Text style={styles.uploader}>{foto.userCreated ?? ''}</Text>
       <View style={styles.gap15} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
