@@ -1,4 +1,6 @@
 // Every benchmark of the project, one after the other. Figures are printed, never asserted.
+import { execFileSync } from 'node:child_process';
+
 import { measureAlbumGrid } from './albums.mjs';
 import { measureAttendanceCalendar } from './attendance.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
@@ -9,3 +11,8 @@ measureSizes(exports);
 await measureLighthouse(exports.ours, exports.baseline);
 measureAttendanceCalendar();
 measureAlbumGrid();
+// 20,000 registrations, 2,000 notifications and 2,000 events, drawn and scrolled in Chromium.
+execFileSync('npx', ['tsx', 'bench/large-replies.ts'], {
+  cwd: import.meta.dirname + '/..',
+  stdio: 'inherit',
+});
