@@ -1,4 +1,6 @@
 // Every benchmark of the project, one after the other. Figures are printed, never asserted.
+import { execFileSync } from 'node:child_process';
+
 import { measureAlbumGrid } from './albums.mjs';
 import { measureAttendanceCalendar } from './attendance.mjs';
 import { measureInstallability, measureLighthouse } from './lighthouse.mjs';
@@ -10,3 +12,8 @@ await measureLighthouse(exports.ours, exports.baseline);
 await measureInstallability(exports.ours);
 measureAttendanceCalendar();
 measureAlbumGrid();
+// 20,000 registrations, 2,000 notifications and 2,000 events, drawn and scrolled in Chromium.
+execFileSync('npx', ['tsx', 'bench/large-replies.ts'], {
+  cwd: import.meta.dirname + '/..',
+  stdio: 'inherit',
+});

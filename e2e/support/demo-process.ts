@@ -21,7 +21,8 @@ async function run(): Promise<void> {
     testSwitches: true,
     adminRoutes: true,
     now: () => now,
-    logger: false,
+    // The demo's own request log: the journeys scan it, with the console, for secrets.
+    logger: true,
   });
   const stop = () => {
     app.close().then(

@@ -12,8 +12,8 @@ import { repoRoot, webExportDir } from './paths';
  */
 export const JOURNEY_DAY = new Date('2026-12-21T15:00:00Z');
 
-// The line demo-process.ts prints once it listens.
-const READY_MARK = 'E2E_DEMO_READY ';
+/** The line demo-process.ts prints once it listens (with the credentials: the harness's own). */
+export const READY_MARK = 'E2E_DEMO_READY ';
 const START_LIMIT_MS = 30_000;
 
 /** A running demo backend that serves the web export and the API on a loopback port. */

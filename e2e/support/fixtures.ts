@@ -1,13 +1,21 @@
 import { expect, test as base, type Page, type TestInfo } from '@playwright/test';
 
-import { JOURNEY_DAY, startDemo, type DemoBackend } from './demo';
+import { saveCapturedLog } from './captured-log';
+import { JOURNEY_DAY, READY_MARK, startDemo, type DemoBackend } from './demo';
 import { ApiRecorder } from './recorder';
+
+/** One line of the browser's console, or an error no code caught ("pageerror"). */
+export type BrowserLine = { type: string; text: string };
 
 type Fixtures = {
   /** A demo backend of this test alone: fresh database, test switches on, the web export at "/". */
   demo: DemoBackend;
   /** Every "/mobile-api" request of this test's browser context. */
   api: ApiRecorder;
+  /** Everything the page logged to the console, and its uncaught errors, in order. */
+  browserLog: BrowserLine[];
+  /** Collects the console and the demo's log for the suite's scan for secrets (automatic). */
+  logCapture: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -40,21 +48,60 @@ export const test = base.extend<Fixtures>({
       contentType: 'application/json',
     });
   },
-  page: async ({ page }, provide, testInfo) => {
+  // eslint-disable-next-line no-empty-pattern
+  browserLog: async ({}, provide) => {
+    await provide([]);
+  },
+  logCapture: [
+    async ({ demo, context, browserLog }, provide, testInfo) => {
+      // The session's own secrets, as the sign-in reply hands them to the client.
+      const secrets = new Set([demo.user, demo.password]);
+      const replies: Promise<void>[] = [];
+      context.on('response', (response) => {
+        if (!new URL(response.url()).pathname.endsWith('/auth/sign-in')) return;
+        replies.push(
+          response.json().then(
+            (body: { data?: Record<string, unknown> }) => {
+              for (const key of ['token', 'access_token']) {
+                const value = body.data?.[key];
+                if (typeof value === 'string') secrets.add(value);
+              }
+            },
+            () => undefined,
+          ),
+        );
+      });
+      await provide();
+      await Promise.all(replies);
+      saveCapturedLog(testInfo.testId, {
+        test: testInfo.titlePath.slice(1).join(' › '),
+        lines: [
+          ...browserLog.map((l) => `${l.type}: ${l.text}`),
+          ...demo
+            .output()
+            .split('\n')
+            .filter((l) => !l.startsWith(READY_MARK)),
+        ],
+        secrets: [...secrets],
+      });
+    },
+    { auto: true },
+  ],
+  page: async ({ page, browserLog }, provide, testInfo) => {
     // The browser's day is the backend's: the client picks the current year from it.
     await page.clock.install({ time: JOURNEY_DAY });
-    // The client's own console errors help when a journey fails; they are attached, not asserted.
-    const lines: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') {
-        lines.push(`${message.type()}: ${message.text()}`);
-      }
-    });
-    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    page.on('console', (message) =>
+      browserLog.push({ type: message.type(), text: message.text() }),
+    );
+    page.on('pageerror', (error) =>
+      browserLog.push({ type: 'pageerror', text: `${error.message}\n${error.stack ?? ''}` }),
+    );
     await provide(page);
+    // The client's own console errors help when a journey fails; they are attached, not asserted.
+    const lines = browserLog.filter((l) => ['error', 'warning', 'pageerror'].includes(l.type));
     if (lines.length && testInfo.status !== testInfo.expectedStatus) {
       await testInfo.attach('browser console', {
-        body: lines.join('\n'),
+        body: lines.map((l) => `${l.type}: ${l.text}`).join('\n'),
         contentType: 'text/plain',
       });
     }

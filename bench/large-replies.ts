@@ -1,0 +1,128 @@
+// Large replies in Chromium with the CPU slowed four times: 20,000 attendance registrations,
+// 2,000 notifications and 2,000 events, each read, drawn and then scrolled. Long tasks over
+// 200 ms (a frozen page) are counted, and the list items in the page show that only what is on
+// screen is mounted. Printed, never asserted.
+import { chromium, type Page } from 'playwright-core';
+
+import globalSetup from '../e2e/global-setup';
+import { openTab, submitSignIn } from '../e2e/support/app';
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { startDemo } from '../e2e/support/demo';
+import { multiplied } from '../e2e/support/faults';
+
+type Case = {
+  name: string;
+  path: string;
+  count: number;
+  open(page: Page): Promise<void>;
+  /** The elements that stand for one record of the list, to count what is mounted. */
+  items: string;
+};
+
+const CASES: Case[] = [
+  {
+    name: 'attendance registrations',
+    path: '/mobile-api/portal-padre/asistencias',
+    count: 20_000,
+    async open(page) {
+      await openTab(page, 'Asistencia');
+      await page.getByTestId('calendario').waitFor();
+    },
+    items: '[data-testid^="calendario.day_"]',
+  },
+  {
+    name: 'notifications',
+    path: '/mobile-api/notifications/notifications',
+    count: 2_000,
+    async open(page) {
+      await openTab(page, 'Menu');
+      await page.getByRole('button', { name: 'Notificaciones', exact: true }).click();
+      await page
+        .getByLabel(/^(Leída|No leída)$/)
+        .first()
+        .waitFor();
+    },
+    items: '[aria-label="Leída"], [aria-label="No leída"]',
+  },
+  {
+    name: 'events',
+    path: '/mobile-api/events/events',
+    count: 2_000,
+    async open(page) {
+      await openTab(page, 'Eventos');
+      await page
+        .getByLabel(/^(Visto|No visto)$/)
+        .first()
+        .waitFor();
+    },
+    items: '[aria-label="Visto"], [aria-label="No visto"]',
+  },
+];
+
+const WATCH = `(() => {
+  const tasks = [];
+  globalThis.longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+})()`;
+
+async function measureCase(origin: string, user: string, password: string, item: Case) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.goto(origin);
+    await submitSignIn(page, user, password);
+    await page.getByRole('tablist').waitFor();
+    await page.route(
+      (url) => url.pathname === item.path,
+      async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data?: unknown };
+        await route.fulfill({
+          response: reply,
+          json: { ...body, data: multiplied(body.data, item.count) },
+        });
+      },
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(WATCH);
+    const started = Date.now();
+    await item.open(page);
+    const shownAfter = Date.now() - started;
+    await page.mouse.move(200, 400);
+    for (let turn = 0; turn < 30; turn++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    const tasks = await page.evaluate(
+      () => (globalThis as unknown as { longTasks: number[] }).longTasks,
+    );
+    const mounted = await page.locator(item.items).count();
+    const over200 = tasks.filter((d) => d > 200);
+    console.log(
+      `  ${String(item.count).padStart(6)} ${item.name}: shown after ${shownAfter} ms; long tasks over 200 ms: ${over200.length} (goal 0), longest ${Math.max(0, ...tasks).toFixed(0)} ms; items mounted after 30 wheel turns: ${mounted}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measure(): Promise<void> {
+  globalSetup();
+  const demo = await startDemo();
+  try {
+    console.log('');
+    console.log('Large replies in Chromium, CPU slowed 4× (read, drawn, scrolled)');
+    for (const item of CASES) await measureCase(demo.origin, demo.user, demo.password, item);
+  } finally {
+    await demo.stop();
+  }
+}
+
+void measure().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,350 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openTab, signInScreen, submitSignIn } from './support/app';
+import type { DemoBackend } from './support/demo';
+import { injectFault, faultNames, type FaultName } from './support/faults';
+import { saveFaultRow } from './support/fault-table';
+import { expect, test, type BrowserLine } from './support/fixtures';
+import { School } from './support/school';
+
+// Every screen that reads, under every way a reply can go wrong: what the parent sees is the
+// screen's own text (empty, failure) or what it showed before, never a blank page, never an
+// endless spinner where a text can be shown, and nothing uncaught in the console.
+
+test.describe.configure({ mode: 'parallel' });
+
+const EXPIRED = 'Su sesión expiró. Inicie sesión nuevamente.';
+const NOTICE = 'Descarga la nueva versión que tenemos para ti';
+/** The texts a screen may answer a failure with, as the parent reads them. */
+const MESSAGES = [
+  'No hay datos para mostrar.',
+  'Ocurrió un error, intentar de nuevo.',
+  'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
+  'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.',
+  'El servidor rechazó la solicitud sin indicar el motivo. Intente de nuevo más tarde.',
+  'Error interno del servidor.',
+  'Token inválido.',
+];
+
+type Seed = { firstEvento: string; dia: string; responsable: string };
+
+type Screen = {
+  name: string;
+  /** The path of the read (under "/mobile-api") that the fault is played on. */
+  path: RegExp;
+  method?: string;
+  /** How many of the path's requests reach the server before the faulty one. */
+  skip?: number;
+  /** The request as sent, changed before it reaches the server (untouched by default). */
+  url?: (url: URL) => URL;
+  /** From the started app to the screen; stops when the session ended on the way. */
+  open(page: Page, seed: Seed): Promise<void>;
+  /** What shows once the reply has been read. */
+  content(page: Page, seed: Seed): Locator;
+  /** What stays of the screen when its read fails (a header, the shell). */
+  former?: (page: Page) => Locator;
+  /** The screen's own empty text. */
+  empty?: string;
+  /** The screen keeps its progress circle on a failed read, as it was designed to. */
+  spinnerStays?: boolean;
+  /** A reply of one record with no list in it: 20,000 of them is a reply that cannot be read. */
+  noList?: boolean;
+  /** A reply the screen does not wait for: no progress circle is drawn for it. */
+  noLoadingState?: boolean;
+};
+
+async function signedOut(page: Page): Promise<boolean> {
+  const shell = page.getByRole('tablist');
+  const signIn = signInScreen(page).submit;
+  await expect(shell.or(signIn).first()).toBeVisible();
+  return signIn.isVisible();
+}
+
+async function tab(page: Page, label: string): Promise<boolean> {
+  if (await signedOut(page)) return false;
+  await openTab(page, label);
+  return true;
+}
+
+/** Presses a button once it shows, unless the session ended before. */
+async function press(page: Page, button: Locator): Promise<boolean> {
+  const signIn = signInScreen(page).submit;
+  await expect(button.or(signIn).first()).toBeVisible();
+  if (await signIn.isVisible()) return false;
+  await button.click();
+  return true;
+}
+
+const menuTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** Opens a tile of the menu; false when the session ended on the way. */
+const fromMenu = (tile: string) => async (page: Page) =>
+  (await tab(page, 'Menu')) && press(page, menuTile(page, tile));
+const albumCard = (page: Page) =>
+  page
+    .getByRole('button')
+    .filter({ hasText: /[1-9]\d* fotos/ })
+    .first();
+
+const SCREENS: Screen[] = [
+  {
+    name: 'attendance',
+    path: /^\/portal-padre\/asistencias$/,
+    open: (page) => tab(page, 'Asistencia').then(() => undefined),
+    content: (page) => page.getByTestId('calendario'),
+    former: (page) => page.getByText('Puntual', { exact: true }),
+  },
+  {
+    name: 'attendance day dialog',
+    path: /^\/portal-padre\/asistencias$/,
+    skip: 1,
+    async open(page, seed) {
+      if (!(await tab(page, 'Asistencia'))) return;
+      await press(page, page.getByTestId(`calendario.day_${seed.dia}`));
+    },
+    content: (page, seed) => page.getByText(seed.responsable, { exact: true }).first(),
+    former: (page) => page.getByTestId('calendario'),
+    // Until the read yields, and when it fails, the dialog keeps its progress circle.
+    spinnerStays: true,
+  },
+  {
+    name: 'evaluation',
+    path: /^\/setup\/students-evaluations-grid$/,
+    open: (page) => tab(page, 'Evaluación').then(() => undefined),
+    content: (page) => page.getByText('MATEMÁTICA', { exact: true }).first(),
+    former: (page) => page.getByText('EVALUACIÓN', { exact: true }),
+  },
+  {
+    name: 'statement',
+    path: /^\/portal-padre\/mi-estado-cuenta$/,
+    open: (page) => tab(page, 'Estado de cuenta').then(() => undefined),
+    content: (page) => page.getByRole('button', { name: 'PAGAR', exact: true }),
+    former: (page) => page.getByText('ESTADO DE CUENTA', { exact: true }),
+    empty: 'No hay registros para mostrar.',
+  },
+  {
+    name: 'owed documents',
+    path: /^\/portal-padre\/saldo-documentos$/,
+    async open(page) {
+      if (!(await tab(page, 'Estado de cuenta'))) return;
+      await press(page, page.getByRole('button', { name: 'PAGAR', exact: true }));
+    },
+    content: (page) => page.getByRole('checkbox').first(),
+    former: (page) => page.getByText('PAGO DE MENSUALIDADES'),
+  },
+  {
+    name: 'events',
+    path: /^\/events\/events$/,
+    open: (page) => tab(page, 'Eventos').then(() => undefined),
+    content: (page, seed) =>
+      page.getByRole('button', { name: seed.firstEvento, exact: true }).first(),
+    former: (page) => page.getByText('EVENTOS', { exact: true }),
+    // A failed load shows no message: the circle stays until a pull loads the list.
+    spinnerStays: true,
+    empty: 'No hay eventos para mostrar.',
+  },
+  {
+    name: 'event detail',
+    path: /^\/events\/relacion-personas$/,
+    method: 'PUT',
+    async open(page, seed) {
+      if (!(await tab(page, 'Eventos'))) return;
+      await press(page, page.getByRole('button', { name: seed.firstEvento, exact: true }).first());
+    },
+    content: (page) => page.getByText('Información', { exact: true }),
+    noLoadingState: true,
+  },
+  {
+    name: 'albums',
+    path: /^\/albums\/albums$/,
+    open: (page) => fromMenu('Fotos')(page).then(() => undefined),
+    content: albumCard,
+    empty: 'No hay albums para mostrar',
+    noLoadingState: true,
+  },
+  {
+    name: 'album detail',
+    path: /^\/albums\/albums\/[^/]+\/fotos$/,
+    async open(page) {
+      if (await fromMenu('Fotos')(page)) await press(page, albumCard(page));
+    },
+    content: (page) => page.getByTestId(/^foto-card-/).first(),
+    former: (page) => page.getByText(/ - \d+ Fotos$/),
+    noLoadingState: true,
+  },
+  {
+    name: 'notifications',
+    path: /^\/notifications\/notifications$/,
+    open: (page) => fromMenu('Notificaciones')(page).then(() => undefined),
+    content: (page) => page.getByLabel(/^(Leída|No leída)$/).first(),
+    former: (page) => page.getByRole('heading', { name: 'Notificaciones' }),
+    empty: 'No hay notificaciones para mostrar',
+    noLoadingState: true,
+  },
+  {
+    name: 'version notice',
+    path: /^\/setup\/app-version$/,
+    // The web build asks with an empty platform, for which nothing is published: the journey
+    // asks as an Android phone to see the notice.
+    url(url) {
+      const android = new URL(url);
+      android.searchParams.set('platform', 'ANDROID');
+      return android;
+    },
+    async open(page) {
+      await signedOut(page);
+    },
+    content: (page) => page.getByText(NOTICE),
+    noList: true,
+    former: (page) => page.getByRole('tablist'),
+    noLoadingState: true,
+  },
+  {
+    name: 'masters of the shell',
+    path: /^\/setup\/anhos$/,
+    open: (page) => tab(page, 'Asistencia').then(() => undefined),
+    content: (page) => page.getByTestId('calendario'),
+    former: (page) => page.getByRole('tablist'),
+    // Until the years arrive the attendance tab has no year to read and says so.
+    noLoadingState: true,
+  },
+];
+
+/** What the parent sees now, in the journey's words. */
+async function whatShows(page: Page, screen: Screen, seed: Seed): Promise<string> {
+  if (await page.getByText(EXPIRED).isVisible()) return `sign-in: «${EXPIRED}»`;
+  if (await screen.content(page, seed).isVisible()) return 'content';
+  for (const text of [...(screen.empty ? [screen.empty] : []), ...MESSAGES]) {
+    if (await page.getByText(text, { exact: true }).first().isVisible()) return `«${text}»`;
+  }
+  if (await page.getByRole('progressbar').first().isVisible()) return 'spinner';
+  if (screen.former && (await screen.former(page).first().isVisible())) return 'former content';
+  if (await signInScreen(page).submit.isVisible()) return 'sign-in';
+  const text = (await page.locator('body').innerText()).trim();
+  return text === '' ? 'blank' : `other: ${text.slice(0, 60).replace(/\s+/g, ' ')}`;
+}
+
+/**
+ * Watches the screen until it shows something other than a progress circle (and that holds for
+ * a moment), or the limit passes. Tells whether a progress circle was seen on the way.
+ */
+async function observe(page: Page, screen: Screen, seed: Seed, fault: FaultName) {
+  const slow = fault === 'reply after 10 s';
+  const limitMs = slow ? 25_000 : 8_000;
+  const started = Date.now();
+  const seen: string[] = [];
+  let steady = 0;
+  for (;;) {
+    const now = await whatShows(page, screen, seed);
+    steady = now === seen.at(-1) ? steady + 1 : 0;
+    if (now !== seen.at(-1)) seen.push(now);
+    // A slow reply is watched until its content arrives: what shows meanwhile is noted.
+    const done = slow
+      ? now === 'content' || now.startsWith('sign-in')
+      : now !== 'blank' && !now.startsWith('other');
+    // A circle is given two seconds on the screens that keep it.
+    const needed = now === 'spinner' ? (screen.spinnerStays ? 10 : Infinity) : 3;
+    if ((done && steady >= needed) || Date.now() - started > limitMs) {
+      return { shows: now, before: seen.slice(0, -1).filter((s) => s !== 'blank') };
+    }
+    await page.waitForTimeout(200);
+  }
+}
+
+async function seedOf(demo: DemoBackend): Promise<Seed> {
+  const school = new School(demo);
+  const [hijo] = await school.read<{ id_alumno: string }[]>('/setup/mis-hijos');
+  type Registro = { fecha_registro: string; responsable: string | null };
+  const registros = await school.read<Registro[]>('/portal-padre/asistencias', {
+    id_alumno: hijo!.id_alumno,
+    id_anho: '2026',
+  });
+  // The latest day of the month shown first (the journey's), with a responsible person named.
+  const registro = registros
+    .filter((r) => r.fecha_registro.startsWith('2026-12') && r.responsable)
+    .sort((x, y) => x.fecha_registro.localeCompare(y.fecha_registro))
+    .at(-1);
+  const eventos = await school.read<{ evento_nombre: string }[]>('/events/events', {
+    per_page: '20',
+    text_search: '',
+  });
+  if (!registro || !eventos[0])
+    throw new Error('the seed has no registration this month or no event');
+  return {
+    dia: registro.fecha_registro.slice(0, 10),
+    responsable: registro.responsable!,
+    firstEvento: eventos[0].evento_nombre,
+  };
+}
+
+/** Opens the app and, when it stands at sign-in, signs the seeded parent in. */
+async function ensureSignedIn(page: Page, demo: DemoBackend): Promise<void> {
+  await page.goto('/');
+  if (!(await signedOut(page))) return;
+  const notice = page.getByRole('button', { name: 'Ahora no', exact: true });
+  if (await notice.isVisible()) await notice.click();
+  await submitSignIn(page, demo.user, demo.password);
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** The expectation each fault holds a screen to; undefined when the outcome is fine. */
+function wrongOf(
+  screen: Screen,
+  fault: FaultName,
+  shows: string,
+  spinner: boolean,
+): string | undefined {
+  if (shows === 'blank') return 'the page went blank';
+  if (shows.startsWith('other')) return "none of the screen's texts";
+  if (shows === 'spinner' && !screen.spinnerStays) return 'a spinner with no end';
+  switch (fault) {
+    case 'HTTP 401':
+      return screen.name === 'version notice' ||
+        screen.name === 'event detail' ||
+        shows.startsWith('sign-in: ')
+        ? undefined
+        : 'no sign-in with the expired-session text';
+    case 'reply after 10 s':
+      if (shows !== 'content') return 'not the content once the reply came';
+      return spinner || screen.noLoadingState ? undefined : 'no loading state while waiting';
+    case '20,000 records':
+      return shows === 'content' || screen.noList ? undefined : 'not the content';
+    default:
+      return undefined;
+  }
+}
+
+const uncaught = (lines: readonly BrowserLine[]) =>
+  lines.filter((l) => l.type === 'pageerror' || (l.type === 'error' && /uncaught/i.test(l.text)));
+
+for (const screen of SCREENS) {
+  test(`faults: ${screen.name}`, async ({ page, demo, browserLog }) => {
+    test.setTimeout(240_000);
+    const seed = await seedOf(demo);
+    if (screen.name === 'version notice') await new School(demo).publishVersion('1.1.0');
+    await ensureSignedIn(page, demo);
+    const row: Record<string, string> = {};
+    const problems: string[] = [];
+    for (const fault of faultNames) {
+      const errorsBefore = uncaught(browserLog).length;
+      const end = await injectFault(page, screen.path, fault, screen);
+      // A fresh start for every fault, so that no cached reply stands in for the faulty one.
+      await page.goto('/');
+      await screen.open(page, seed);
+      const { shows, before } = await observe(page, screen, seed, fault);
+      await end();
+      const thrown = uncaught(browserLog).slice(errorsBefore);
+      row[fault] = [...before, shows].join(' then ') + (thrown.length ? ' + uncaught error' : '');
+      const wrong = wrongOf(screen, fault, shows, before.includes('spinner'));
+      if (wrong) problems.push(`${fault}: ${wrong} (showed ${shows})`);
+      for (const line of thrown) problems.push(`${fault}: uncaught ${line.text.split('\n')[0]}`);
+      if (await signInScreen(page).submit.isVisible()) await ensureSignedIn(page, demo);
+    }
+    saveFaultRow(screen.name, row);
+    console.log(
+      `faults: ${screen.name}\n${Object.entries(row)
+        .map(([f, s]) => `  ${f.padEnd(22)} → ${s}`)
+        .join('\n')}`,
+    );
+    expect(problems, `what went wrong on "${screen.name}"`).toEqual([]);
+  });
+}
