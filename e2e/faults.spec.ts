@@ -103,8 +103,6 @@ const SCREENS: Screen[] = [
     },
     content: (page, seed) => page.getByText(seed.responsable, { exact: true }).first(),
     former: (page) => page.getByTestId('calendario'),
-    // Until the read yields, and when it fails, the dialog keeps its progress circle.
-    spinnerStays: true,
   },
   {
     name: 'evaluation',
