@@ -96,7 +96,9 @@ const SCREENS: Screen[] = [
   {
     name: 'attendance day dialog',
     path: /^\/portal-padre\/asistencias$/,
-    skip: 1,
+    // The menu's pending card reads both children's attendance, then the calendar its own: the
+    // day dialog's read is the fourth.
+    skip: 3,
     async open(page, seed) {
       if (!(await tab(page, 'Asistencia'))) return;
       await press(page, page.getByTestId(`calendario.day_${seed.dia}`));
@@ -327,6 +329,9 @@ for (const screen of SCREENS) {
       const end = await injectFault(page, screen.path, fault, screen);
       // A fresh start for every fault, so that no cached reply stands in for the faulty one.
       await page.goto('/');
+      // The menu's pending card reads attendance, owed documents and years for every child as
+      // soon as the shell shows: a refused token there ends the session before any tab opens.
+      if (fault === 'HTTP 401') await page.waitForTimeout(1500);
       await screen.open(page, seed);
       const { shows, before } = await observe(page, screen, seed, fault);
       await end();
