@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useReducer } from 'react';
+import { startTransition, useReducer } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kTransparentImageUri } from '@/enums/k-transparent-image';
@@ -40,7 +40,8 @@ export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props
     const { width, height } = event.source;
     if (!width || !height || aspects.get(uri) === width / height) return;
     aspects.set(uri, width / height);
-    if (sizing === 'natural') shapeKnown();
+    // Not urgent: the new height moves every card below it, and the parent may be scrolling.
+    if (sizing === 'natural') startTransition(() => shapeKnown());
   };
   return (
     <View
