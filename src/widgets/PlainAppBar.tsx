@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { montserratOf } from '@/theme/fonts';
@@ -13,10 +13,13 @@ export function PlainAppBar({
   title,
   fontSize = 20,
   onBack,
+  titleStyle,
 }: {
   title: string;
   fontSize?: number;
   onBack: () => void;
+  /** The title's own type and colour, where a page's bar differs from the theme's. */
+  titleStyle?: StyleProp<TextStyle>;
 }) {
   const { top } = useSafeAreaInsets();
   return (
@@ -30,7 +33,11 @@ export function PlainAppBar({
       >
         <MaterialIcons name="arrow-back" size={24} color={bar.iconColor} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { fontSize }, titleStyle]}
+      >
         {title}
       </Text>
     </View>

@@ -29,6 +29,7 @@ import { CustomDialog } from '@/widgets/CustomDialog';
 import { DropdownField } from '@/widgets/DropdownField';
 import { handBackFormJustificacion, isFormJustificacionAwaited } from './form-justificacion-result';
 import { useMotivos } from '@/queries/asistencia';
+import { PlainAppBar } from '@/widgets/PlainAppBar';
 
 const MAX_DESCRIPCION = 100;
 
@@ -183,19 +184,7 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          onPress={cancelJustificacion}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.iconColor} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Justificación
-        </Text>
-      </View>
+      <PlainAppBar title="Justificación" titleStyle={styles.title} onBack={cancelJustificacion} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
           <View style={styles.dropdownField}>
@@ -334,13 +323,6 @@ const light = OrvaThemes.light;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.appBar.backgroundColor,
-    minHeight: 56,
-  },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { ...theme.textTheme.headline6, color: theme.appBar.textColor, fontSize: 20 },
   block: { padding: 50 },
   dropdownField: { paddingBottom: 5 },

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { PlainAppBar } from '@/widgets/PlainAppBar';
 
 import { movementView } from './movement';
 import { BLUE, NAVY, RED } from './OperationsList';
@@ -15,23 +14,15 @@ import { BLUE, NAVY, RED } from './OperationsList';
 export function OperationDetail() {
   const navigation = useNavigation<RootNavigation>();
   const { movement } = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>().params;
-  const insets = useSafeAreaInsets();
   const view = movementView(movement);
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.iconColor} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.appBarTitle} numberOfLines={1}>
-          {view.glosa}
-        </Text>
-      </View>
+      <PlainAppBar
+        title={view.glosa}
+        fontSize={18}
+        titleStyle={styles.appBarTitle}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <Entry label="Glosa" value={view.glosa} />
@@ -71,14 +62,7 @@ const theme = OrvaThemeData.lightThemeData;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.appBar.backgroundColor,
-    minHeight: 56,
-  },
-  back: { padding: 16 },
-  appBarTitle: { flex: 1, fontFamily: montserratOf(600), fontSize: 18, color: argbColor(NAVY) },
+  appBarTitle: { fontFamily: montserratOf(600), color: argbColor(NAVY) },
   body: { padding: 12 },
   card: { backgroundColor: argbColor(0xffffffff), borderRadius: 4, padding: 16, gap: 14 },
   entry: { gap: 2 },
