@@ -228,7 +228,9 @@ async function whatShows(page: Page, screen: Screen, seed: Seed): Promise<string
  * a moment), or the limit passes. Tells whether a progress circle was seen on the way.
  */
 async function observe(page: Page, screen: Screen, seed: Seed, fault: FaultName) {
-  const slow = fault === 'reply after 10 s';
+  // A slow reply, and a reply so large that drawing it takes a while, are watched until their
+  // content arrives: what shows meanwhile is noted.
+  const slow = fault === 'reply after 10 s' || fault === '20,000 records';
   const limitMs = slow ? 25_000 : 8_000;
   const started = Date.now();
   const seen: string[] = [];
@@ -237,7 +239,6 @@ async function observe(page: Page, screen: Screen, seed: Seed, fault: FaultName)
     const now = await whatShows(page, screen, seed);
     steady = now === seen.at(-1) ? steady + 1 : 0;
     if (now !== seen.at(-1)) seen.push(now);
-    // A slow reply is watched until its content arrives: what shows meanwhile is noted.
     const done = slow
       ? now === 'content' || now.startsWith('sign-in')
       : now !== 'blank' && !now.startsWith('other');
