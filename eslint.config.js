@@ -38,6 +38,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the web the code that lazy screens share loads before the first of them, in
+    // retryableLazy: a screen's import() anywhere else could run before it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/navigation/lazy-screens.tsx', 'src/pages/shell/BottomNavigationBarMaterial.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message: 'Load a screen with retryableLazy (src/navigation/lazy-screens.tsx).',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

@@ -48,8 +48,7 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 export function buildExports() {
   const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
   // The build the demo serves (`npm run export:web`), into a folder of its own.
-  run('npm', ['run', 'web-export', '--', '--output-dir', ours], root);
-  run('node', ['scripts/service-worker.mjs', ours], root);
+  run('node', ['scripts/export-web.mjs', ours], root);
 
   if (!existsSync(baselineSource)) throw new Error(`No baseline at ${baselineSource}`);
   const baselineDir = mkdtempSync(join(tmpdir(), 'orva-baseline-'));

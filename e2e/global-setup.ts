@@ -23,8 +23,8 @@ export default function globalSetup(): void {
     CI: '1',
   };
   delete env.EXPO_PUBLIC_API_HOST;
-  // The same build as `npm run export:web` (tree shaken, see README.md), in another folder.
-  const result = spawnSync('npm', ['run', 'web-export', '--', '--output-dir', webExportDir], {
+  // The same build as `npm run export:web` (see scripts/export-web.mjs), in another folder.
+  const result = spawnSync('node', ['scripts/export-web.mjs', webExportDir], {
     cwd: repoRoot,
     env: env as NodeJS.ProcessEnv,
     encoding: 'utf8',
@@ -34,13 +34,4 @@ export default function globalSetup(): void {
       `The web export failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
   }
-  // The service worker that keeps the app's own files, as `npm run export:web` writes it.
-  const worker = spawnSync('node', ['scripts/service-worker.mjs', webExportDir], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  if (worker.status !== 0) {
-    throw new Error(`The service worker failed (status ${worker.status}):\n${worker.stderr}`);
-  }
-  console.log(worker.stdout.trim());
 }

@@ -2,6 +2,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'r
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
+import { loadSharedCode } from '@/platform/shared-code';
 import { logTextOf } from '@/services/failure';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -20,16 +21,19 @@ export type RetryableLazy = ComponentType<AnyProps> & { retry(): void };
  * React.lazy keeps the rejected promise of a failed import() for good, so a screen whose chunk
  * could not load (offline, a flaky network, a deploy that renamed its chunk) would stay broken
  * until the page is reloaded. This one makes a fresh lazy component for every try after a
- * failure; a load that succeeded is kept.
+ * failure; a load that succeeded is kept. The code that lazy screens share comes first (on the
+ * web it is not among the page's first scripts), so every lazy load in the app goes through here.
  */
 export function retryableLazy(load: () => Promise<{ default: ComponentType<AnyProps> }>) {
   let failed = false;
   const attempt = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        failed = true;
-        throw error;
-      }),
+      loadSharedCode()
+        .then(load)
+        .catch((error: unknown) => {
+          failed = true;
+          throw error;
+        }),
     );
   let current = attempt();
   const Retryable = function Retryable(props: object) {
