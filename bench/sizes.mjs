@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '..');
-const baselineSource = resolve(root, '..', 'shared', 'baseline');
+export const baselineSource = resolve(root, '..', 'shared', 'baseline');
 
 function run(command, args, cwd) {
   execFileSync(command, args, {
@@ -44,34 +44,54 @@ function jsSize(dir) {
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-/** Our web export and the blank app's, built in this run; yields their folders. */
-export function buildExports() {
-  const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
-  // The build the demo serves (`npm run export:web`), into a folder of its own.
-  run('node', ['scripts/export-web.mjs', ours], root);
-
+/** The blank Expo app's web export, built in this run from ../shared/baseline; yields its folder. */
+export function buildBaseline() {
   if (!existsSync(baselineSource)) throw new Error(`No baseline at ${baselineSource}`);
   const baselineDir = mkdtempSync(join(tmpdir(), 'orva-baseline-'));
   cpSync(baselineSource, baselineDir, { recursive: true });
   run('npm', ['ci', '--no-audit', '--no-fund'], baselineDir);
   run('npm', ['run', 'export:web'], baselineDir);
-  return { ours, baseline: join(baselineDir, 'dist-web') };
+  return join(baselineDir, 'dist-web');
 }
 
+/** Our web export and the blank app's, built in this run; yields their folders. */
+export function buildExports() {
+  const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
+  // The build the demo serves (`npm run export:web`), into a folder of its own.
+  run('node', ['scripts/export-web.mjs', ours], root);
+  return { ours, baseline: buildBaseline() };
+}
+
+/**
+ * The size goals, on the gzip ratio (what a browser fetches) to the blank app. Only `enforced`
+ * ones fail CI (bench/size-budget.mjs); the others are printed with "goal missed" until met.
+ */
+export const SIZE_GOALS = [
+  { name: 'first load', goal: 2.0, enforced: true, of: (size) => size.first },
+  { name: 'all chunks', goal: 4.0, enforced: false, of: (size) => size.total },
+];
+
+/** Prints the figures; yields the goals that are broken. */
 export function measureSizes({ ours, baseline }) {
   const app = jsSize(ours);
   const blank = jsSize(baseline);
   const row = (name, size) => `  ${name.padEnd(28)} ${kib(size.raw).padEnd(12)} ${kib(size.gzip)}`;
-  // The goals are on the gzip ratio, what a browser fetches.
-  const ratio = (a, b, goal) => {
-    const gzip = a.gzip / b.gzip;
-    const missed = gzip > goal ? '  goal missed' : '';
-    return `${(a.raw / b.raw).toFixed(2).padEnd(12)} ${gzip.toFixed(2)} (goal ≤ ${goal.toFixed(1)})${missed}`;
-  };
   console.log('web JS size                    raw          gzip');
   console.log(row('Orva School, first load', app.first));
   console.log(row('Orva School, all chunks', app.total));
   console.log(row('blank Expo app', blank.total));
-  console.log(`  ratio, first load            ${ratio(app.first, blank.total, 2)}`);
-  console.log(`  ratio, all chunks            ${ratio(app.total, blank.total, 4)}`);
+  const broken = [];
+  for (const goal of SIZE_GOALS) {
+    const size = goal.of(app);
+    const gzip = size.gzip / blank.total.gzip;
+    const missed = gzip > goal.goal;
+    if (missed) broken.push({ ...goal, ratio: gzip });
+    const raw = (size.raw / blank.total.raw).toFixed(2);
+    const label = `ratio, ${goal.name}`.padEnd(28);
+    const verdict = missed ? '  goal missed' : '';
+    console.log(
+      `  ${label} ${raw.padEnd(12)} ${gzip.toFixed(2)} (goal ≤ ${goal.goal.toFixed(1)})${verdict}`,
+    );
+  }
+  return broken;
 }

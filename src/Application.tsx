@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import {
@@ -18,7 +23,7 @@ import {
 } from '@/navigation/lazy-screens';
 import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigation-ref';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { Opening, RootStackParamList } from '@/navigation/routes';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RootPage } from '@/pages/RootPage';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -37,11 +42,21 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The application object: title, theme, the gate as home and the two named routes. */
-export function Application() {
+/**
+ * The application object: title, theme, the gate as home and the two named routes. `opening` is
+ * the page the first screen left for, entered as soon as the stack is ready.
+ */
+export function Application({ opening }: { opening?: Opening }) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      onReady={() => {
+        // After the browser's history has taken the stack's first page, so that the opened page
+        // is an entry of its own that the back button leaves.
+        if (opening) {
+          setTimeout(() => navigationRef.dispatch(StackActions[opening.action](opening.route)));
+        }
+      }}
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: () => 'Orva School' }}

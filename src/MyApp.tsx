@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from './Application';
+import { FirstScreen } from './FirstScreen';
 import { HoldersProvider } from './providers/HoldersProvider';
 import { DialogHost } from './widgets/dialog';
 
 /**
- * The root: the shared holders above everything, then the application. The query cache's
+ * The root: the shared holders above everything, then the first screen. The query cache's
  * provider comes with the screens that read through it (navigation/lazy-screens).
  */
 export function MyApp() {
@@ -15,7 +15,7 @@ export function MyApp() {
       <SafeAreaProvider>
         {/* Edge to edge: the status bar is transparent over the screens. */}
         <StatusBar style="dark" />
-        <Application />
+        <FirstScreen />
         <DialogHost />
       </SafeAreaProvider>
     </HoldersProvider>

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { type AnyProps, lazyScreen, retryableLazy } from './retryable-lazy';
 
-// The first screen is the gate and the sign-in: everything else, and the query library with it,
-// loads on the web as chunks of its own when first drawn. Each part that reads through the query
+// The first screen is the sign-in (src/FirstScreen.tsx): everything else, the page stack and the
+// query library with it, loads on the web as chunks of its own when first drawn. Each part that reads through the query
 // cache comes wrapped in the one client's provider, loaded with it. Each stands in its own
 // boundary: a chunk that cannot load shows "No se pudo cargar la pantalla." with "Reintentar"
 // instead of taking the whole app down, and a slow one the progress circle.
@@ -32,6 +32,11 @@ function withQueries(load: () => Promise<ComponentType<AnyProps>>): () => Promis
 function queryPage(load: () => Promise<ComponentType<AnyProps>>): ComponentType<AnyProps> {
   return lazyScreen(retryableLazy(withQueries(load)));
 }
+
+/** The page stack, with the gate at its foot. */
+export const AppNavigator = lazyScreen(
+  retryableLazy(() => import('@/Application').then((m) => ({ default: m.Application }))),
+);
 
 /** The tab shell and its screens. */
 export const MainShell = queryPage(() =>

@@ -28,12 +28,10 @@ export function retryableLazy(load: () => Promise<{ default: ComponentType<AnyPr
   let failed = false;
   const attempt = () =>
     lazy(() =>
-      loadSharedCode()
-        .then(load)
-        .catch((error: unknown) => {
-          failed = true;
-          throw error;
-        }),
+      (loadSharedCode()?.then(load) ?? load()).catch((error: unknown) => {
+        failed = true;
+        throw error;
+      }),
     );
   let current = attempt();
   const Retryable = function Retryable(props: object) {

@@ -32,3 +32,9 @@ export type RootStackParamList = {
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** A page the stack moves to as soon as it is ready: the first screen hands over to it. */
+export type Opening = {
+  action: 'push' | 'replace';
+  route: 'RecoveryPassworyInfoPage' | '/principal_menu';
+};

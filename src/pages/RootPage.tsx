@@ -1,6 +1,5 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation, RootStackParamList, TabLabel } from '@/navigation/routes';
 import type { Holders } from '@/providers/holders';
@@ -8,26 +7,17 @@ import { useHolder } from '@/providers/HoldersProvider';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { AlbumsService } from '@/services/AlbumsService';
 import { EventsService } from '@/services/EventsService';
-import { restore } from '@/services/session';
-import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { navigationRef } from '@/navigation/navigation-ref';
-import { MainShell, VersionNotice } from '@/navigation/lazy-screens';
-import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { MainShell } from '@/navigation/lazy-screens';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
 import { openEventoDetail } from './eventos/open-evento';
 import { openAlbumDetail } from './menu/albums/open-pages';
 import { type GateHandle, onPushRecord, openItem } from './push-opening';
+import { AuthStatus, decideAuthStatus } from './auth-status';
+import { WaitingScreen } from './WaitingScreen';
 
-export enum AuthStatus {
-  NOT_DETERMINED = 'NOT_DETERMINED',
-  NOT_LOGGED_IN = 'NOT_LOGGED_IN',
-  LOGGED_IN = 'LOGGED_IN',
-}
-
-export function authStatusText(status: AuthStatus): string {
-  return `AuthStatus.${status}`;
-}
+export { AuthStatus, authStatusText, decideAuthStatus } from './auth-status';
 
 // The gate's push subscription outlives the gate: it is made once for the whole run, and reaches
 // the gate only while one is on screen.
@@ -35,12 +25,6 @@ let pushSubscribed = false;
 let pushTarget: GateHandle | undefined;
 // The one notification holder of the run (a test may bring its own with each gate).
 let counters: Holders['NotificationProvider'] | undefined;
-
-/** The stored session decides the status: a record whose token is present (even empty) is signed in. */
-export async function decideAuthStatus(): Promise<AuthStatus> {
-  const user = await restore();
-  return user?.token !== undefined ? AuthStatus.LOGGED_IN : AuthStatus.NOT_LOGGED_IN;
-}
 
 /** The session gate: the waiting screen, then the sign-in screen or the tab shell. */
 export function RootPage() {
@@ -80,19 +64,13 @@ export function RootPage() {
     };
   }, [notifications, gate]);
 
-  return (
-    <>
-      {screenOf(status, landingTab)}
-      {/* Above whichever screen the gate shows, once the check finds something to say. */}
-      <VersionNotice />
-    </>
-  );
+  return screenOf(status, landingTab);
 }
 
 function screenOf(status: AuthStatus, landingTab: TabLabel | undefined) {
   switch (status) {
     case AuthStatus.NOT_DETERMINED:
-      return buildWaitingScreen();
+      return <WaitingScreen />;
     case AuthStatus.NOT_LOGGED_IN:
       return <LoginSignupPage />;
     case AuthStatus.LOGGED_IN:
@@ -146,20 +124,3 @@ function useGateHandle(status: AuthStatus): GateHandle {
   }, [gate]);
   return gate;
 }
-
-function buildWaitingScreen() {
-  return (
-    <View style={styles.waiting} testID="waiting-screen">
-      <ProgressCircle strokeWidth={4} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: OrvaThemeData.lightThemeData.scaffoldBackgroundColor,
-  },
-});

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const picture = require('../../assets/images/chicos.png');
 
@@ -13,10 +12,17 @@ export function ChicosBackground({
   children: ReactNode;
 }) {
   return (
-    // One picture filling the box, cropped to it (on the web an object-fit: cover image, with
-    // no hidden copy of its own size beside it).
+    // A bundled picture needs no image cache: React Native's own image, which the first screen
+    // of the web build carries anyway. It only decorates, so readers pass over it.
     <View style={style}>
-      <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={picture}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
       {children}
     </View>
   );

@@ -7,7 +7,8 @@ const SIZE = 36;
 
 /**
  * A circular progress indicator: a turning arc of the given stroke width, drawn as a ring with
- * one open quarter (no vector library: it stands on the first screen).
+ * one open quarter (no vector library: it stands on the first screen). The web draws the same
+ * ring turned by the browser (ProgressCircle.web.tsx).
  */
 export function ProgressCircle({
   strokeWidth = 4,

@@ -4,6 +4,7 @@ import { setFakeAppVersion } from '@/platform/app-info/fake';
 import { setFakeReachability } from '@/platform/connectivity/fake';
 import { installFakeOpenUrl } from '@/platform/open-url/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
+import { VersionNotice } from '@/navigation/lazy-screens';
 import { RootPage } from '@/pages/RootPage';
 import { setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
@@ -14,6 +15,16 @@ jest.mock('@/pages/auth/LoginSignupPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginSignupPage: () => <Text>sign-in screen</Text> };
 });
+
+/** The gate with the notice above it, as the first screen draws them. */
+function renderFirstScreen() {
+  return renderWithApp(
+    <>
+      <RootPage />
+      <VersionNotice />
+    </>,
+  );
+}
 
 function publish(version: string) {
   return fakeBackend({ 'GET /setup/app-version': () => ({ body: { data: { version } } }) });
@@ -30,7 +41,7 @@ afterEach(() => setDefaultTransport(undefined));
 describe('the version notice', () => {
   it('offers a newer version above the screen the gate shows; "Actualizar" keeps it open', async () => {
     publish('1.2');
-    const { user } = renderWithApp(<RootPage />);
+    const { user } = renderFirstScreen();
     expect(
       await screen.findByText('Descarga la nueva versión que tenemos para ti'),
     ).toBeOnTheScreen();
@@ -53,7 +64,7 @@ describe('the version notice', () => {
 
   it('closes its dialog at once when the installed version is the published one', async () => {
     const sent = publish('1.1.9');
-    renderWithApp(<RootPage />);
+    renderFirstScreen();
     await waitFor(() => expect(sent).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('dialog-barrier')).toBeNull());
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
@@ -62,7 +73,7 @@ describe('the version notice', () => {
   it('says there is no connection, and "Ok" closes it', async () => {
     setFakeReachability({ state: 'offline', reason: 'network NONE unreachable' });
     const sent = publish('9.0');
-    const { user } = renderWithApp(<RootPage />);
+    const { user } = renderFirstScreen();
     expect(
       await screen.findByText(
         'Parece que no tienes acceso a internet. Por favor, revisa tu conexión e intenta nuevamente',

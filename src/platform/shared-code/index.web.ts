@@ -5,9 +5,9 @@ const META = 'meta[name="orva-shared-code"]';
 
 let loading: Promise<void> | undefined;
 
-export function loadSharedCode(): Promise<void> {
+export function loadSharedCode(): Promise<void> | undefined {
   const url = document.querySelector<HTMLMetaElement>(META)?.content;
-  if (!url) return Promise.resolve();
+  if (!url) return undefined;
   loading ??= new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
     script.src = url;

@@ -1,0 +1,53 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { AppNavigator, VersionNotice } from '@/navigation/lazy-screens';
+import type { Opening } from '@/navigation/routes';
+import { LoginSignupScreen, type SignInExits } from '@/pages/auth/LoginSignupScreen';
+import { AuthStatus, decideAuthStatus } from '@/pages/auth-status';
+import { WaitingScreen } from '@/pages/WaitingScreen';
+import { pagePath } from '@/platform/page-origin';
+
+type First = 'deciding' | 'sign-in' | { opening?: Opening };
+
+/**
+ * The first screen. A visit to the web build's home address with nobody signed in draws the
+ * sign-in screen at once, without the page stack, whose code (the navigator, the shell) loads
+ * when the parent leaves the screen; the stack then opens on the page the parent asked for.
+ * Every other start (a phone, a stored session, another address) goes to the stack, whose gate
+ * decides.
+ */
+export function FirstScreen() {
+  const [first, setFirst] = useState<First>(() => (pagePath() === '/' ? 'deciding' : {}));
+  const deciding = first === 'deciding';
+  useEffect(() => {
+    if (!deciding) return;
+    let mounted = true;
+    void decideAuthStatus().then((status) => {
+      if (mounted) setFirst(status === AuthStatus.LOGGED_IN ? {} : 'sign-in');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [deciding]);
+  const exits = useMemo<SignInExits>(
+    () => ({
+      recoverPassword: () =>
+        setFirst({ opening: { action: 'push', route: 'RecoveryPassworyInfoPage' } }),
+      signedIn: () => setFirst({ opening: { action: 'replace', route: '/principal_menu' } }),
+    }),
+    [],
+  );
+  return (
+    <>
+      {first === 'deciding' ? (
+        <WaitingScreen />
+      ) : first === 'sign-in' ? (
+        <LoginSignupScreen exits={exits} />
+      ) : (
+        <AppNavigator opening={first.opening} />
+      )}
+      {/* Above whichever screen shows, once the check finds something to say. */}
+      <VersionNotice />
+    </>
+  );
+}
