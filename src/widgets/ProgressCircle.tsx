@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
+
+import { Turning } from './turning';
 
 const SIZE = 36;
 
 /**
  * A circular progress indicator: a turning arc of the given stroke width, drawn as a ring with
- * one open quarter (no vector library: it stands on the first screen). The web draws the same
- * ring turned by the browser (ProgressCircle.web.tsx).
+ * one open quarter (no vector library: it stands on the first screen).
  */
 export function ProgressCircle({
   strokeWidth = 4,
@@ -17,33 +17,15 @@ export function ProgressCircle({
   strokeWidth?: number;
   color?: string;
 }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Cargando"
-      style={[styles.box, { transform: [{ rotate }] }]}
-    >
+    <Turning accessibilityRole="progressbar" accessibilityLabel="Cargando" style={styles.box}>
       <View
         style={[
           styles.ring,
           { borderWidth: strokeWidth, borderColor: color, borderTopColor: 'transparent' },
         ]}
       />
-    </Animated.View>
+    </Turning>
   );
 }
 
