@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
@@ -57,7 +57,11 @@ export function AsistenciaPage() {
   const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
   const year = yearOf(idAnho);
   const asistencias = useAsistencias(idAlumno, idAnho, year !== undefined);
-  const records = asistencias.data;
+  // A year of thousands of registrations takes a while to sort into days: that work is done as
+  // a non-urgent update, so the page keeps answering while it runs, and the calendar comes once
+  // its days are ready.
+  const records = useDeferredValue(asistencias.data);
+  const sorting = records !== asistencias.data && records === undefined;
   const dayMap = useMemo(() => buildDayMap(records ?? []), [records]);
   const tally = useMemo(() => tallyOf(records ?? []), [records]);
   const pull = usePullToRefresh(asistencias, year !== undefined);
@@ -126,7 +130,7 @@ export function AsistenciaPage() {
   let calendar;
   if (year === undefined || asistencias.isError) {
     calendar = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
-  } else if (asistencias.isPending) {
+  } else if (asistencias.isPending || sorting) {
     calendar = (
       <View style={styles.centred}>
         <ProgressCircle />
