@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { type ComponentProps, useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
@@ -62,7 +62,6 @@ export function AsistenciaPage() {
   // its days are ready.
   const records = useDeferredValue(asistencias.data);
   const sorting = records !== asistencias.data && records === undefined;
-  const dayMap = useMemo(() => buildDayMap(records ?? []), [records]);
   const tally = useMemo(() => tallyOf(records ?? []), [records]);
   const pull = usePullToRefresh(asistencias, year !== undefined);
   const { mutateAsync: postJustificacion } = useNewJustificacion();
@@ -138,7 +137,7 @@ export function AsistenciaPage() {
     );
   } else {
     calendar = (
-      <CalendarioAsistencia key={year} year={year} dayMap={dayMap} onDaySelected={onDaySelected} />
+      <DaysCalendar key={year} year={year} records={records ?? []} onDaySelected={onDaySelected} />
     );
   }
 
@@ -173,6 +172,21 @@ export function AsistenciaPage() {
       {sending ? <SendingLayer /> : null}
     </View>
   );
+}
+
+/**
+ * The calendar of the registrations, sorted into days on its own, so that the page around it is
+ * drawn first and the browser gets its turn between the two.
+ */
+function DaysCalendar({
+  records,
+  ...props
+}: { records: readonly AsistenciaModel[] } & Omit<
+  ComponentProps<typeof CalendarioAsistencia>,
+  'dayMap'
+>) {
+  const dayMap = useMemo(() => buildDayMap(records), [records]);
+  return <CalendarioAsistencia {...props} dayMap={dayMap} />;
 }
 
 /**

@@ -1,5 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+} from 'react';
 import {
   Pressable,
   type RefreshControlProps,
@@ -91,13 +98,7 @@ export function EvaluacionPage() {
       </Body>
     );
   } else if (grid.isPending) {
-    body = (
-      <Body refreshControl={refreshControl}>
-        <View style={styles.centred}>
-          <ProgressCircle />
-        </View>
-      </Body>
-    );
+    body = <Waiting refreshControl={refreshControl} />;
   } else if (grid.isError) {
     body = (
       <Body refreshControl={refreshControl}>
@@ -132,13 +133,27 @@ function Body({ refreshControl, children }: Scrolled & { children: ReactNode }) 
   );
 }
 
+/** The progress circle in the body, while the grid is on its way or being read. */
+function Waiting({ refreshControl }: Scrolled) {
+  return (
+    <Body refreshControl={refreshControl}>
+      <View style={styles.centred}>
+        <ProgressCircle />
+      </View>
+    </Body>
+  );
+}
+
 /**
  * The course cards of a grid, or the no-data text when the grid cannot be drawn. A grid may hold
  * thousands of courses, so only the cards near the screen are drawn; which ones are open is kept
  * here, so a card scrolled away and back comes back as it was left.
  */
-function Cursos({ grid, refreshControl }: Scrolled & { grid: unknown }) {
+function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
+  // Reading thousands of courses is a non-urgent update: the circle stays until they are read.
+  const grid = useDeferredValue(reply, undefined);
   const cursos = useMemo((): Curso[] | undefined => {
+    if (grid === undefined) return [];
     try {
       const read = readGrid(grid);
       debugLog('='.repeat(45));
@@ -159,6 +174,9 @@ function Cursos({ grid, refreshControl }: Scrolled & { grid: unknown }) {
       }),
     [],
   );
+  if (grid === undefined) {
+    return <Waiting refreshControl={refreshControl} />;
+  }
   if (!cursos) {
     return (
       <Body refreshControl={refreshControl}>

@@ -50,6 +50,9 @@ export function NotificationsPage() {
         style={styles.page}
         data={list}
         keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
+        // A long list is drawn a few cards at a time and keeps a few screens' worth.
+        maxToRenderPerBatch={4}
+        windowSize={7}
         renderItem={({ item }) => (
           <NotificacionCard
             notificacion={item}
