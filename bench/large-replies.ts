@@ -1,5 +1,5 @@
 // Large replies in Chromium with the CPU slowed four times: 20,000 attendance registrations,
-// 2,000 notifications and 2,000 events, each read, drawn and then scrolled. Long tasks over
+// 2,000 notifications, 2,000 events and a grid of 2,000 courses, each read, drawn and then scrolled. Long tasks over
 // 200 ms (a frozen page) are counted, and the list items in the page show that only what is on
 // screen is mounted. Printed, never asserted.
 import { chromium, type Page } from 'playwright-core';
@@ -56,6 +56,17 @@ const CASES: Case[] = [
         .waitFor();
     },
     items: '[aria-label="Visto"], [aria-label="No visto"]',
+  },
+  {
+    name: 'courses',
+    path: '/mobile-api/setup/students-evaluations-grid',
+    count: 2_000,
+    async open(page) {
+      await openTab(page, 'Evaluación');
+      await page.getByText('MATEMÁTICA', { exact: true }).first().waitFor();
+    },
+    // The teacher line of a card (a course without a teacher has none).
+    items: 'text=DOCENTE:',
   },
 ];
 

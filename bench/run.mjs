@@ -12,7 +12,8 @@ await measureLighthouse(exports.ours, exports.baseline);
 await measureInstallability(exports.ours);
 measureAttendanceCalendar();
 measureAlbumGrid();
-// 20,000 registrations, 2,000 notifications and 2,000 events, drawn and scrolled in Chromium.
+// 20,000 registrations, 2,000 notifications, 2,000 events and 2,000 courses, drawn and scrolled
+// in Chromium.
 execFileSync('npx', ['tsx', 'bench/large-replies.ts'], {
   cwd: import.meta.dirname + '/..',
   stdio: 'inherit',

@@ -92,12 +92,15 @@ function camelCase(key: string): string {
  * lands in the camelCase field named after it ("id_alumno" → idAlumno).
  */
 function recordSchema<Shape extends RecordShape>(shape: Shape) {
+  // Worked out once per record type: a reply may hold thousands of records.
+  const kept = Object.keys(shape)
+    .filter((key) => isKept(shape, key))
+    .map((key) => [key, camelCase(key)] as const);
   return pipe(
     jsonObject(shape),
     transform((json) => {
       const fields: Record<string, unknown> = {};
-      for (const key of Object.keys(shape).filter((k) => isKept(shape, k)))
-        fields[camelCase(key)] = (json as Record<string, unknown>)[key];
+      for (const [key, field] of kept) fields[field] = (json as Record<string, unknown>)[key];
       return fields as Camelized<InferOutput<ObjectSchema<Shape, undefined>>>;
     }),
   );
@@ -146,6 +149,33 @@ export function jsonLines(members: Record<string, unknown>): string {
 /** The elements of a JSON array, each turned into a record. */
 export function listOf<T>(json: unknown, fromJson: (element: unknown) => T): T[] {
   return parse(array(unknown()), json).map(fromJson);
+}
+
+/** How long a decoding runs before it lets the page draw and answer input. */
+const SLICE_MS = 25;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `listOf` for a reply that may be long: the same records and the same failure, but a list that
+ * takes longer than a slice to decode hands the thread back between slices, so that thousands of
+ * records do not freeze the page. A short list decodes at once.
+ */
+export async function listOfInSlices<T>(
+  json: unknown,
+  fromJson: (element: unknown) => T,
+): Promise<T[]> {
+  const elements = parse(array(unknown()), json);
+  const records: T[] = [];
+  let sliceStart = Date.now();
+  for (const element of elements) {
+    records.push(fromJson(element));
+    if (Date.now() - sliceStart > SLICE_MS) {
+      await nextTask();
+      sliceStart = Date.now();
+    }
+  }
+  return records;
 }
 
 type RecordClass<Fields> = {

@@ -14,6 +14,13 @@ export type KeptStorage = Required<AsyncStorage<string>> & {
 export const KEPT_ENTRIES = 40;
 
 /**
+ * The longest reply kept, in characters of its JSON text. A browser's storage takes a few
+ * megabytes in all, so a longer reply would only cost the page seconds of sealing before the
+ * write failed; it is not kept, and the one kept before it goes, so that it cannot stand in.
+ */
+export const KEPT_MAX_CHARS = 1_000_000;
+
+/**
  * A short store name for a query's hash (53 bits of it): the keychain takes letters, digits,
  * ".", "-" and "_" only, and its list of key names must stay small. The full hash is written
  * beside the value and checked on reading, so two hashes that meet never swap replies.
@@ -66,6 +73,7 @@ export function keptStorage(store: SecureStore, shelf: string): KeptStorage {
       return valueOf(key, await store.read(storeName(shelf, key)));
     },
     async setItem(key, value) {
+      if (value.length > KEPT_MAX_CHARS) return this.removeItem(key);
       const names = await keys();
       // Checked after the last wait: from here the writes are issued back to back, in order.
       if (closed) return;

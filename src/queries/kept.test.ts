@@ -8,7 +8,7 @@ import { reportRefusedToken, restore, saveInfoUserLogged, signOut } from '@/serv
 import { areaKeys } from './area';
 import { asistenciaKeys } from './asistencia';
 import { closeKeptReplies, KEPT_MAX_AGE, keptAtOf, readOrKept } from './kept';
-import { KEPT_ENTRIES, keptStorage } from './kept-storage';
+import { KEPT_ENTRIES, KEPT_MAX_CHARS, keptStorage } from './kept-storage';
 
 const registros = [{ idAsistencia: '1', estadoNombre: 'Falta' }];
 const offline = () => Promise.reject(new TransportError('Failed to fetch'));
@@ -189,6 +189,14 @@ describe('the kept-reply storage over the encrypted store', () => {
     expect(kept.map(([key]) => key)).not.toContain('["k",0]');
     expect(kept.at(-1)).toEqual(['["k",1]', 'again']);
     await expect(storage.getItem('["k",0]')).resolves.toBeNull();
+  });
+
+  it('keeps no reply longer than it can hold, nor the one it had before', async () => {
+    const storage = keptStorage(secureStore, 'kept.7');
+    await storage.setItem('["k"]', 'short');
+    await storage.setItem('["k"]', 'x'.repeat(KEPT_MAX_CHARS + 1));
+    await expect(storage.getItem('["k"]')).resolves.toBeNull();
+    await expect(storage.entries()).resolves.toEqual([]);
   });
 
   it('writes nothing once closed', async () => {

@@ -98,9 +98,17 @@ function entryOf(key: QueryKey, data: unknown): Query {
   return entry as Query;
 }
 
+/** Runs once the page is idle: writing a long reply away must not hold up its drawing. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
 function keep(key: QueryKey, data: unknown, at: number): void {
-  shelf()
-    .then((current) => {
+  Promise.all([shelf(), whenIdle()])
+    .then(([current]) => {
       if (current && at === generation) return current.persister.persistQuery(entryOf(key, data));
     })
     .catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));

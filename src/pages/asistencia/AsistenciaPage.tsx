@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { type ComponentProps, useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
@@ -57,8 +57,11 @@ export function AsistenciaPage() {
   const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
   const year = yearOf(idAnho);
   const asistencias = useAsistencias(idAlumno, idAnho, year !== undefined);
-  const records = asistencias.data;
-  const dayMap = useMemo(() => buildDayMap(records ?? []), [records]);
+  // A year of thousands of registrations takes a while to sort into days: that work is done as
+  // a non-urgent update, so the page keeps answering while it runs, and the calendar comes once
+  // its days are ready.
+  const records = useDeferredValue(asistencias.data);
+  const sorting = records !== asistencias.data && records === undefined;
   const tally = useMemo(() => tallyOf(records ?? []), [records]);
   const pull = usePullToRefresh(asistencias, year !== undefined);
   const { mutateAsync: postJustificacion } = useNewJustificacion();
@@ -126,7 +129,7 @@ export function AsistenciaPage() {
   let calendar;
   if (year === undefined || asistencias.isError) {
     calendar = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
-  } else if (asistencias.isPending) {
+  } else if (asistencias.isPending || sorting) {
     calendar = (
       <View style={styles.centred}>
         <ProgressCircle />
@@ -134,7 +137,7 @@ export function AsistenciaPage() {
     );
   } else {
     calendar = (
-      <CalendarioAsistencia key={year} year={year} dayMap={dayMap} onDaySelected={onDaySelected} />
+      <DaysCalendar key={year} year={year} records={records ?? []} onDaySelected={onDaySelected} />
     );
   }
 
@@ -169,6 +172,21 @@ export function AsistenciaPage() {
       {sending ? <SendingLayer /> : null}
     </View>
   );
+}
+
+/**
+ * The calendar of the registrations, sorted into days on its own, so that the page around it is
+ * drawn first and the browser gets its turn between the two.
+ */
+function DaysCalendar({
+  records,
+  ...props
+}: { records: readonly AsistenciaModel[] } & Omit<
+  ComponentProps<typeof CalendarioAsistencia>,
+  'dayMap'
+>) {
+  const dayMap = useMemo(() => buildDayMap(records), [records]);
+  return <CalendarioAsistencia {...props} dayMap={dayMap} />;
 }
 
 /**

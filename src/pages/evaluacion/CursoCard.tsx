@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argbColor } from '@/theme/color';
@@ -13,19 +13,26 @@ const PICTURE_RATIO = 800 / 230;
 /** A course card: coloured and pictured by the course, opening to its competences. */
 export const CursoCard = memo(function CursoCard({
   curso,
+  index,
+  open,
+  onToggle,
   onCompetencia,
 }: {
   curso: Curso;
+  /** The card's place in the list, which `onToggle` names. */
+  index: number;
+  /** Whether the card shows its competences; the list keeps it, as cards are reused. */
+  open: boolean;
+  onToggle(index: number): void;
   onCompetencia(competencia: Competencia): void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
     <View style={[styles.card, { backgroundColor: argbColor(curso.style.color) }]}>
       <Image source={curso.style.img} resizeMode="stretch" style={styles.picture} />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((was) => !was)}
+        onPress={() => onToggle(index)}
         style={styles.tile}
       >
         <Text style={styles.title}>{curso.nombreCurso}</Text>

@@ -1,5 +1,20 @@
-import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+} from 'react';
+import {
+  Pressable,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
@@ -71,42 +86,74 @@ export function EvaluacionPage() {
     </View>
   );
 
-  let content;
+  const refreshControl = (
+    <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+  );
+  let body;
   if (!ready) {
     const askForMonth = periodoMeses.length > 0 && idPeriodoMes === undefined;
-    content = askForMonth ? <CentredText text={SELECT_MONTH_TEXT} /> : null;
-  } else if (grid.isPending) {
-    content = (
-      <View style={styles.centred}>
-        <ProgressCircle />
-      </View>
+    body = (
+      <Body refreshControl={refreshControl}>
+        {askForMonth ? <CentredText text={SELECT_MONTH_TEXT} /> : null}
+      </Body>
     );
+  } else if (grid.isPending) {
+    body = <Waiting refreshControl={refreshControl} />;
   } else if (grid.isError) {
-    content = <CentredText text={NO_DATA_TEXT} />;
+    body = (
+      <Body refreshControl={refreshControl}>
+        <CentredText text={NO_DATA_TEXT} />
+      </Body>
+    );
   } else {
-    content = <Cursos grid={grid.data} />;
+    body = <Cursos grid={grid.data} refreshControl={refreshControl} />;
   }
 
   return (
     <View style={styles.page}>
       <AppBarOrva2 title={caption} preferredSize={{ height: 160 }} />
       <OfflineBanner keptAt={keptAtOf(grid.data)} />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-        }
-      >
-        {content}
-      </ScrollView>
+      {body}
     </View>
   );
 }
 
-/** The course cards of a grid, or the no-data text when the grid cannot be drawn. */
-function Cursos({ grid }: { grid: unknown }) {
+type Scrolled = { refreshControl: ReactElement<RefreshControlProps> };
+
+/** The scrolling body under the bar, for everything but the course cards. */
+function Body({ refreshControl, children }: Scrolled & { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The progress circle in the body, while the grid is on its way or being read. */
+function Waiting({ refreshControl }: Scrolled) {
+  return (
+    <Body refreshControl={refreshControl}>
+      <View style={styles.centred}>
+        <ProgressCircle />
+      </View>
+    </Body>
+  );
+}
+
+/**
+ * The course cards of a grid, or the no-data text when the grid cannot be drawn. A grid may hold
+ * thousands of courses, so only the cards near the screen are drawn; which ones are open is kept
+ * here, so a card scrolled away and back comes back as it was left.
+ */
+function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
+  // Reading thousands of courses is a non-urgent update: the circle stays until they are read.
+  const grid = useDeferredValue(reply, undefined);
   const cursos = useMemo((): Curso[] | undefined => {
+    if (grid === undefined) return [];
     try {
       const read = readGrid(grid);
       debugLog('='.repeat(45));
@@ -117,14 +164,45 @@ function Cursos({ grid }: { grid: unknown }) {
       return undefined;
     }
   }, [grid]);
-  if (!cursos) return <CentredText text={NO_DATA_TEXT} />;
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
+  const onToggle = useCallback(
+    (index: number) =>
+      setOpened((was) => {
+        const next = new Set(was);
+        if (!next.delete(index)) next.add(index);
+        return next;
+      }),
+    [],
+  );
+  if (grid === undefined) {
+    return <Waiting refreshControl={refreshControl} />;
+  }
+  if (!cursos) {
+    return (
+      <Body refreshControl={refreshControl}>
+        <CentredText text={NO_DATA_TEXT} />
+      </Body>
+    );
+  }
   return (
-    <View>
-      <View style={styles.gap} />
-      {cursos.map((curso, index) => (
-        <CursoCard key={index} curso={curso} onCompetencia={showNewDialog} />
-      ))}
-    </View>
+    <FlashList
+      style={styles.body}
+      contentContainerStyle={styles.cards}
+      refreshControl={refreshControl}
+      data={cursos}
+      extraData={opened}
+      keyExtractor={(_curso, index) => String(index)}
+      ListHeaderComponent={<View style={styles.gap} />}
+      renderItem={({ item, index }) => (
+        <CursoCard
+          curso={item}
+          index={index}
+          open={opened.has(index)}
+          onToggle={onToggle}
+          onCompetencia={showNewDialog}
+        />
+      )}
+    />
   );
 }
 
@@ -174,6 +252,7 @@ const styles = StyleSheet.create({
   noStrip: { height: 0 },
   body: { flex: 1, backgroundColor: argbColor(0xfff7f7f7) },
   list: { flexGrow: 1, paddingTop: 14, paddingBottom: 5 },
+  cards: { paddingTop: 14, paddingBottom: 5 },
   gap: { height: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   centredText: {

@@ -20,6 +20,8 @@ import { defaultIconColor, EventoEntry, EventoPicture, green } from './parts';
 
 const EMPTY_TEXT = 'No hay eventos para mostrar.';
 const TEXT_LINE = 20;
+const LIST_BATCH = 4;
+const LIST_WINDOW = 7;
 
 /** The events tab: a list of event cards that a pull reloads. */
 export function EventosPage() {
@@ -34,6 +36,10 @@ export function EventosPage() {
       <FlatList
         data={list ?? []}
         keyExtractor={(evento, index) => `${evento.idEvento ?? ''}-${index}`}
+        // A card with its picture is slow to draw: a scroll adds a few at a time, and the list
+        // keeps a few screens' worth rather than twenty, so a long list never stalls the page.
+        maxToRenderPerBatch={LIST_BATCH}
+        windowSize={LIST_WINDOW}
         renderItem={({ item }) => (
           <EventoCard evento={item} onOpen={() => openEventoDetail(navigation, item)} />
         )}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
@@ -50,6 +50,9 @@ export function NotificationsPage() {
         style={styles.page}
         data={list}
         keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
+        // A long list is drawn a few cards at a time and keeps a few screens' worth.
+        maxToRenderPerBatch={4}
+        windowSize={7}
         renderItem={({ item }) => (
           <NotificacionCard
             notificacion={item}
@@ -86,26 +89,35 @@ function useReadMarks(
     };
   }, []);
   useEffect(() => {
-    for (const notificacion of list ?? []) {
-      if (notificacion.estaLeido === true) continue;
-      mutate({
-        fields: relacionFields(
-          ORIGEN.notificacion,
-          notificacion.idNotificacion,
-          notificacion.idPersona,
-          true,
-          false,
-        ),
-        onConfirmed: () => {
-          notificacion.estaLeido = true;
-          if (shown.current) redraw();
-        },
-      });
-    }
+    const unread = (list ?? []).filter((notificacion) => notificacion.estaLeido !== true);
+    const send = (from: number) => {
+      for (const notificacion of unread.slice(from, from + MARKS_PER_TURN)) {
+        mutate({
+          fields: relacionFields(
+            ORIGEN.notificacion,
+            notificacion.idNotificacion,
+            notificacion.idPersona,
+            true,
+            false,
+          ),
+          onConfirmed: () => {
+            notificacion.estaLeido = true;
+            // Thousands of checks may turn green one after the other: one redraw for many.
+            if (shown.current) startTransition(redraw);
+          },
+        });
+      }
+      // A long list's marks go out a few at a time, so the page stays free to draw and scroll.
+      if (from + MARKS_PER_TURN < unread.length) setTimeout(() => send(from + MARKS_PER_TURN), 0);
+    };
+    send(0);
     // One round of marks per arrival of a list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, loadedAt]);
 }
+
+/** How many read marks are sent in one turn of the page's work. */
+const MARKS_PER_TURN = 10;
 
 type CardProps = {
   notificacion: NotificacionRelacionPersonaModel;

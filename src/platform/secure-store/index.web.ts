@@ -50,14 +50,22 @@ function sealKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+// A kept reply can run to megabytes: the bytes are turned into text a block at a time rather
+// than one character at a time.
+const BLOCK = 0x8000;
+
 function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  const blocks: string[] = [];
+  for (let at = 0; at < bytes.length; at += BLOCK)
+    blocks.push(String.fromCharCode(...bytes.subarray(at, at + BLOCK)));
+  return btoa(blocks.join(''));
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at);
+  return bytes;
 }
 
 export const secureStore: SecureStore = orderedStore({

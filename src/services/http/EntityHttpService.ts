@@ -1,7 +1,7 @@
 import { parse, unknown } from 'valibot';
 
 import { appConfig } from '@/config';
-import { jsonObject, listOf, textForm } from '@/models/json';
+import { jsonObject, listOfInSlices, textForm } from '@/models/json';
 import { debugLog } from '@/platform/debug-log';
 
 import { FORM_CONTENT_TYPE, formEncode } from './form';
@@ -62,9 +62,9 @@ export function decodeJson(reply: HttpReply): unknown {
   return JSON.parse(reply.body);
 }
 
-/** The records of a reply's "data" array, in array order. */
-export function dataList<T>(json: unknown, fromJson: (element: unknown) => T): T[] {
-  return listOf(parse(envelope, json).data, fromJson);
+/** The records of a reply's "data" array, in array order, a long array decoded in slices. */
+export function dataList<T>(json: unknown, fromJson: (element: unknown) => T): Promise<T[]> {
+  return listOfInSlices(parse(envelope, json).data, fromJson);
 }
 
 /** The one record of a reply's "data" object. */
