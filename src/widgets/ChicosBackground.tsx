@@ -16,7 +16,13 @@ export function ChicosBackground({
     // One picture filling the box, cropped to it (on the web an object-fit: cover image, with
     // no hidden copy of its own size beside it).
     <View style={style}>
-      <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={picture}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        // Only a backdrop: readers pass it by.
+        accessibilityLabel=""
+      />
       {children}
     </View>
   );
