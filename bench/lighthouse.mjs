@@ -1,7 +1,11 @@
 // Lighthouse on the first screen of our web export and of the blank baseline, both served by the
-// demo backend, a few runs each; the medians are compared.
+// demo backend, a few runs each; the medians are compared. Our menu screen, signed in, is audited
+// for accessibility and best practices beside them.
+//
+//   CHROME_PATH=$(which chromium) node bench/lighthouse.mjs OUR_EXPORT BASELINE_EXPORT
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -22,10 +26,11 @@ function serve(webDir) {
     let out = '';
     child.stdout.on('data', (chunk) => {
       out += chunk;
-      const found = /listening (http:\/\/\S+)/.exec(out);
+      const found = /listening (http:\/\/\S+) parent (\S+) (\S+)/.exec(out);
       if (found) {
         resolvePromise({
           origin: found[1],
+          parent: { user: found[2], password: found[3] },
           stop: () =>
             new Promise((done) => {
               child.once('exit', done);
@@ -50,53 +55,79 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Lighthouse's default (mobile, simulated throttling) on one address, RUNS times. */
-async function audit(url) {
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The audits of a category that cost points (a weight of 0 only informs). */
+const failedIn = (category, audits) =>
+  category.auditRefs
+    .filter((ref) => ref.weight > 0 && audits[ref.id].score === 0)
+    .map((ref) => ref.id);
+
+/**
+ * Lighthouse's default (mobile, simulated throttling) on one address, RUNS times, for the
+ * categories asked. `prepare` runs first in the same browser (a sign-in); its storage is then
+ * kept for every run.
+ */
+async function audit(url, categories, prepare) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    chromeFlags: CHROME_FLAGS,
   });
   const runs = [];
   try {
+    if (prepare) await prepare(chrome.port);
     for (let i = 0; i < RUNS; i++) {
       const result = await lighthouse(url, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance', 'best-practices'],
+        onlyCategories: categories,
+        disableStorageReset: Boolean(prepare),
       });
-      const { categories, audits } = result.lhr;
-      runs.push({
-        performance: Math.round(categories.performance.score * 100),
-        bestPractices: Math.round(categories['best-practices'].score * 100),
-        fcp: audits['first-contentful-paint'].numericValue,
-        lcp: audits['largest-contentful-paint'].numericValue,
-        tbt: audits['total-blocking-time'].numericValue,
-        // The best-practice audits that cost points (a weight of 0 only informs).
-        failed: categories['best-practices'].auditRefs
-          .filter((ref) => ref.weight > 0 && audits[ref.id].score === 0)
-          .map((ref) => ref.id),
-      });
+      const { categories: scored, audits } = result.lhr;
+      const run = { failed: {} };
+      for (const id of categories) {
+        run[id] = Math.round(scored[id].score * 100);
+        run.failed[id] = failedIn(scored[id], audits);
+      }
+      if (categories.includes('performance')) {
+        run.fcp = audits['first-contentful-paint'].numericValue;
+        run.lcp = audits['largest-contentful-paint'].numericValue;
+        run.tbt = audits['total-blocking-time'].numericValue;
+      }
+      runs.push(run);
     }
   } finally {
     await chrome.kill();
   }
-  const of = (key) => median(runs.map((run) => run[key]));
-  return {
-    performance: of('performance'),
-    bestPractices: of('bestPractices'),
-    fcp: of('fcp'),
-    lcp: of('lcp'),
-    tbt: of('tbt'),
-    failed: [...new Set(runs.flatMap((run) => run.failed))],
+  const figures = { failed: {} };
+  for (const key of Object.keys(runs[0]).filter((k) => k !== 'failed'))
+    figures[key] = median(runs.map((run) => run[key]));
+  for (const id of categories)
+    figures.failed[id] = [...new Set(runs.flatMap((run) => run.failed[id]))];
+  return figures;
+}
+
+/** Signs the demo's parent in through the page, as a parent does, and waits for the menu. */
+function signIn(origin, parent) {
+  return async (port) => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${origin}/`);
+    await page.getByLabel('Usuario(DNI)').fill(parent.user);
+    await page.getByLabel('Contraseña').fill(parent.password);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByText('HOME', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.close();
+    await browser.close();
   };
 }
 
@@ -138,39 +169,84 @@ export async function measureInstallability(webDir) {
   }
 }
 
-async function auditExport(webDir) {
+const SIGN_IN_CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const MENU_CATEGORIES = ['accessibility', 'best-practices'];
+
+/** The first screen (sign-in) of an export, and with `menu` also the menu, signed in. */
+async function auditExport(webDir, { menu }) {
   const server = await serve(webDir);
   try {
-    return await audit(`${server.origin}/`);
+    const first = await audit(`${server.origin}/`, SIGN_IN_CATEGORIES);
+    const signedIn = menu
+      ? await audit(`${server.origin}/`, MENU_CATEGORIES, signIn(server.origin, server.parent))
+      : undefined;
+    return { first, menu: signedIn };
   } finally {
     await server.stop();
   }
 }
 
-/** Prints the sign-in screen's figures beside the baseline's, with the goals they miss. */
+/**
+ * Prints the sign-in and menu screens' figures beside the blank app's (its one screen), with
+ * "goal missed" beside a figure that misses its goal.
+ */
 export async function measureLighthouse(oursDir, baselineDir) {
-  const ours = await auditExport(oursDir);
-  const blank = await auditExport(baselineDir);
-  const miss = (failed) => (failed ? '  goal missed' : '');
+  const ours = await auditExport(oursDir, { menu: true });
+  const blank = (await auditExport(baselineDir, { menu: false })).first;
   const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
-  console.log(`Lighthouse 12.2.3, mobile, median of ${RUNS} runs   Orva sign-in   blank app`);
-  const line = (name, a, b, failed) =>
-    console.log(`  ${name.padEnd(40)} ${String(a).padEnd(14)} ${b}${miss(failed)}`);
-  line('performance (goal ≥ 85)', ours.performance, blank.performance, ours.performance < 85);
-  line(
-    'best practices (goal ≥ 95)',
-    ours.bestPractices,
-    blank.bestPractices,
-    ours.bestPractices < 95,
+  const cell = (value, missed) => `${value}${missed ? ' goal missed' : ''}`.padEnd(22);
+  const line = (name, signInCell, menuCell, blankValue) =>
+    console.log(`  ${name.padEnd(38)} ${signInCell}${menuCell}${blankValue}`);
+  console.log(
+    `Lighthouse 12.2.3, mobile, median of ${RUNS} run(s) `.padEnd(41) +
+      `${'Orva sign-in'.padEnd(22)}${'Orva menu'.padEnd(22)}blank app`,
   );
-  line('first contentful paint', seconds(ours.fcp), seconds(blank.fcp), false);
-  line('largest contentful paint', seconds(ours.lcp), seconds(blank.lcp), false);
+  line(
+    'performance (goal ≥ 85)',
+    cell(ours.first.performance, ours.first.performance < 85),
+    cell('–', false),
+    blank.performance,
+  );
+  for (const [id, name] of [
+    ['accessibility', 'accessibility (goal ≥ 95)'],
+    ['best-practices', 'best practices (goal ≥ 95)'],
+  ]) {
+    line(
+      name,
+      cell(ours.first[id], ours.first[id] < 95),
+      cell(ours.menu[id], ours.menu[id] < 95),
+      blank[id],
+    );
+  }
+  const noCell = cell('', false);
+  line('first contentful paint', cell(seconds(ours.first.fcp), false), noCell, seconds(blank.fcp));
+  line(
+    'largest contentful paint',
+    cell(seconds(ours.first.lcp), false),
+    noCell,
+    seconds(blank.lcp),
+  );
   line(
     'total blocking time (goal ≤ 2× blank)',
-    `${Math.round(ours.tbt)} ms`,
+    cell(`${Math.round(ours.first.tbt)} ms`, ours.first.tbt > 2 * blank.tbt),
+    noCell,
     `${Math.round(blank.tbt)} ms`,
-    ours.tbt > 2 * blank.tbt,
   );
-  if (ours.failed.length > 0)
-    console.log(`  best-practice audits failed: ${ours.failed.join(', ')}`);
+  for (const [screen, figures] of [
+    ['sign-in', ours.first],
+    ['menu', ours.menu],
+  ]) {
+    for (const id of MENU_CATEGORIES) {
+      if (figures.failed[id].length > 0)
+        console.log(`  ${id} audits failed on the ${screen}: ${figures.failed[id].join(', ')}`);
+    }
+  }
+}
+
+// On its own: the two exports given, already built.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [oursDir, baselineDir] = process.argv.slice(2);
+  if (!oursDir || !baselineDir)
+    throw new Error('usage: node bench/lighthouse.mjs OUR_EXPORT BASELINE_EXPORT');
+  await measureLighthouse(resolve(oursDir), resolve(baselineDir));
 }

@@ -31,8 +31,8 @@ test('evaluation: the month marked "1", a course opened to its conclusion, anoth
   await openTab(page, 'Evaluación');
   await expect(page.getByText('EVALUACIÓN', { exact: true })).toBeVisible();
   await expect(page.getByText('MATEMÁTICA', { exact: true })).toBeVisible();
-  await expect(monthButton(page, marked.nombre)).toHaveAttribute('aria-selected', 'true');
-  await expect(monthButton(page, earlier.nombre)).not.toHaveAttribute('aria-selected', 'true');
+  await expect(monthButton(page, marked.nombre)).toHaveAttribute('aria-pressed', 'true');
+  await expect(monthButton(page, earlier.nombre)).not.toHaveAttribute('aria-pressed', 'true');
   await api.settle();
   const opening = api.take();
   expect(countsOf(opening)).toEqual({
@@ -59,7 +59,7 @@ test('evaluation: the month marked "1", a course opened to its conclusion, anoth
 
   // Another month: one read, for that month.
   await monthButton(page, earlier.nombre).click();
-  await expect(monthButton(page, earlier.nombre)).toHaveAttribute('aria-selected', 'true');
+  await expect(monthButton(page, earlier.nombre)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('MATEMÁTICA', { exact: true })).toBeVisible();
   await api.settle();
   expect(api.take().map((r) => [r.method, r.path, r.query])).toEqual([

@@ -1,27 +1,10 @@
 import type { Page, Response } from '@playwright/test';
 
-import { openSignedIn, openTab, signInScreen } from './support/app';
+import { askAsAndroid, openSignedIn, openTab, signInScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 import { School } from './support/school';
 
 const NOTICE = 'Descarga la nueva versión que tenemos para ti';
-
-/**
- * A web page is always the version its server serves, so the web build asks with an empty
- * platform and the demo publishes nothing for it. The journey lets the version read go out as
- * an Android phone's would, to see the notice that the parent sees there; what the client sent
- * is still recorded as sent.
- */
-async function askAsAndroid(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/mobile-api/setup/app-version',
-    (route) => {
-      const url = new URL(route.request().url());
-      url.searchParams.set('platform', 'ANDROID');
-      return route.continue({ url: url.toString() });
-    },
-  );
-}
 
 function versionReply(page: Page) {
   return page.waitForResponse((r) => new URL(r.url()).pathname === '/mobile-api/setup/app-version');

@@ -63,3 +63,20 @@ export async function pullDown(page: Page, from: string): Promise<void> {
   await page.mouse.move(x, y + 140, { steps: 12 });
   await page.mouse.up();
 }
+
+/**
+ * A web page is always the version its server serves, so the web build asks with an empty
+ * platform and the demo publishes nothing for it. The journey lets the version read go out as
+ * an Android phone's would, to see the notice that the parent sees there; what the client sent
+ * is still recorded as sent.
+ */
+export async function askAsAndroid(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/mobile-api/setup/app-version',
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('platform', 'ANDROID');
+      return route.continue({ url: url.toString() });
+    },
+  );
+}

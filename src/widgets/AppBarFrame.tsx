@@ -75,7 +75,13 @@ export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: b
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.band, { width: width - 10 }, fixed ? styles.bandFixed : null]}>
-      {typeof children === 'string' ? <Text style={styles.caption}>{children}</Text> : children}
+      {typeof children === 'string' ? (
+        <Text testID="caption-text" style={styles.caption}>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const picture = require('../../assets/images/chicos.png');
 
@@ -12,16 +13,14 @@ export function ChicosBackground({
   children: ReactNode;
 }) {
   return (
-    // A bundled picture needs no image cache: React Native's own image, which the first screen
-    // of the web build carries anyway. It only decorates, so readers pass over it.
+    // One picture filling the box, cropped to it; the web draws it in ChicosBackground.web.tsx.
     <View style={style}>
       <Image
         source={picture}
-        resizeMode="cover"
+        contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        // Only a backdrop: readers pass it by.
+        accessibilityLabel=""
       />
       {children}
     </View>

@@ -12,6 +12,8 @@ import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 
+import { useDialogLabelId } from '@/widgets/dialog';
+
 export type CustomDialogProps = {
   children?: ReactNode;
   title?: string | null;
@@ -80,9 +82,13 @@ export function CustomDialog(props: CustomDialogProps) {
   const maxWidth = Math.max(0, window.width - 2 * INSET_HORIZONTAL);
   const panelWidth = Math.min(Math.max(settings.width, MIN_WIDTH), maxWidth);
   const background = withOpacity(PANEL_RGB, settings.opacity);
+  // Screen readers name the dialog by its title; one without a title by all it says.
+  const labelId = useDialogLabelId();
+  const titled = settings.title !== undefined;
 
   return (
     <View
+      nativeID={titled ? undefined : labelId}
       style={[
         styles.panel,
         {
@@ -96,6 +102,7 @@ export function CustomDialog(props: CustomDialogProps) {
         {settings.title !== undefined && (
           <View style={styles.titleRow}>
             <Text
+              nativeID={labelId}
               accessibilityRole="header"
               style={[styles.titleText, titleFont(settings.titleStyle)]}
             >

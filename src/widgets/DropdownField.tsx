@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -54,6 +54,8 @@ export function DropdownField<V = string>({
   textStyle,
 }: Props<V>) {
   const [open, setOpen] = useState(false);
+  // The open list, as the field names it to screen readers.
+  const listId = useId();
   const chosen = options.find((option) => option.value !== undefined && option.value === value);
   const closed = disabled || options.length === 0;
   return (
@@ -62,6 +64,7 @@ export function DropdownField<V = string>({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         aria-expanded={open && !closed}
+        aria-controls={open && !closed ? listId : undefined}
         aria-disabled={closed}
         disabled={closed}
         onPress={() => setOpen((was) => !was)}
@@ -81,6 +84,7 @@ export function DropdownField<V = string>({
       </Pressable>
       {open && !closed ? (
         <FlatList
+          nativeID={listId}
           accessibilityRole="menu"
           style={styles.menu}
           data={options}
@@ -96,7 +100,7 @@ export function DropdownField<V = string>({
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="menuitem"
-              aria-selected={item === chosen}
+              aria-current={item === chosen}
               onPress={() => {
                 setOpen(false);
                 onChange(item.value);

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RelacionGrupo } from '@/models/RelacionGrupo';
 import { argbColor } from '@/theme/color';
+import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 /** The three sizes of the group label: event card and detail, album card, album detail. */
 export const grupoLabelSizes = {
@@ -34,12 +35,20 @@ export function GrupoLabel({ grupo, size }: { grupo: RelacionGrupo; size: GrupoL
 export function GrupoLabelStrip({
   grupos,
   size,
+  insideControl = false,
 }: {
   grupos: readonly RelacionGrupo[];
   size: GrupoLabelSize;
+  /** The strip stands inside a card that is tapped as a whole. */
+  insideControl?: boolean;
 }) {
   return (
-    <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      style={styles.strip}
+      showsHorizontalScrollIndicator={false}
+      {...stripAccessibility(insideControl)}
+    >
       {grupos.map((grupo, index) => (
         <GrupoLabel key={`${grupo.idGrupo ?? ''}-${index}`} grupo={grupo} size={size} />
       ))}

@@ -50,6 +50,8 @@ export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
     >
       <Image
+        // The picture is named, when it says something, by the box around it.
+        accessibilityLabel=""
         source={{ uri }}
         placeholder={{ uri: kTransparentImageUri }}
         transition={FADE_MS}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -53,6 +53,8 @@ export function PillSelect<T>(props: Props<T>) {
   const { value, items, width, expanded = false } = props;
   const pill = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
+  // The open list, as the selector names it to screen readers.
+  const listId = useId();
   const window = useWindowDimensions();
   const selected = items.find((item) => item.value === value);
   const canOpen = items.length > 0;
@@ -79,13 +81,19 @@ export function PillSelect<T>(props: Props<T>) {
     : 0;
 
   return (
-    <View ref={pill} collapsable={false} style={[styles.pill, { width }, props.style]}>
+    <View
+      ref={pill}
+      testID="selector-pill"
+      collapsable={false}
+      style={[styles.pill, { width }, props.style]}
+    >
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={props.accessibilityLabel}
         accessibilityValue={selected ? { text: selected.accessibilityLabel } : undefined}
         aria-disabled={!canOpen}
         aria-expanded={anchor !== undefined}
+        aria-controls={anchor !== undefined ? listId : undefined}
         disabled={!canOpen}
         onPress={open}
         style={styles.button}
@@ -97,13 +105,22 @@ export function PillSelect<T>(props: Props<T>) {
         <MaterialIcons name="keyboard-arrow-down" size={25} color={SELECTOR_BLUE} />
       </Pressable>
       {anchor && (
-        <Modal transparent visible statusBarTranslucent onRequestClose={() => setAnchor(undefined)}>
+        <Modal
+          transparent
+          visible
+          statusBarTranslucent
+          onRequestClose={() => setAnchor(undefined)}
+          aria-label={props.accessibilityLabel}
+        >
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Cerrar"
             style={StyleSheet.absoluteFill}
             onPress={() => setAnchor(undefined)}
           />
           <View
+            testID="selector-list"
+            nativeID={listId}
             accessibilityRole="menu"
             style={[
               styles.list,
@@ -121,7 +138,8 @@ export function PillSelect<T>(props: Props<T>) {
                 <Pressable
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.accessibilityLabel}
-                  aria-selected={item === selected}
+                  // A menu item cannot be "selected"; the chosen one is the current entry.
+                  aria-current={item === selected}
                   onPress={() => choose(item)}
                   style={styles.item}
                 >

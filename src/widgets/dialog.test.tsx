@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '@/test/render';
 
@@ -88,5 +88,21 @@ describe('CustomDialog', () => {
     );
     expect(screen.getByText('solo contenido')).toBeOnTheScreen();
     expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it.each([
+    ['its title', 'Información', 'Información'],
+    ['all it says, when it has no title', undefined, 'solo contenido'],
+  ])('is named for screen readers by %s', (_, title, name) => {
+    renderWithApp(<Text>screen</Text>);
+    void open(() => (
+      <CustomDialog title={title}>
+        <Text>solo contenido</Text>
+      </CustomDialog>
+    ));
+    const id: unknown = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
+    expect(id).toEqual(expect.any(String));
+    const named = screen.UNSAFE_getAllByProps({ nativeID: id }).at(-1)!;
+    expect(within(named).getByText(name)).toBeOnTheScreen();
   });
 });

@@ -64,6 +64,13 @@ export function closeAllDialogs(): void {
 }
 
 const CloseContext = createContext<Close | undefined>(undefined);
+/** The element id that names the dialog the calling component stands in, for screen readers. */
+const LabelContext = createContext<string | undefined>(undefined);
+
+/** The id to give the element whose text names the dialog (its title, or else its panel). */
+export function useDialogLabelId(): string | undefined {
+  return useContext(LabelContext);
+}
 
 /** The `close` of the dialog that the calling component stands in. */
 export function useCloseDialog<T = unknown>(): (result?: T) => void {
@@ -84,8 +91,10 @@ function DialogLayer({ entries: open, index }: { entries: readonly DialogEntry[]
   const entry = open[index];
   if (!entry) return null;
   const dismiss = () => entry.close();
+  const labelId = `orva-dialog-${entry.id}`;
   return (
     <Modal
+      aria-labelledby={labelId}
       transparent
       visible
       animationType="fade"
@@ -98,12 +107,15 @@ function DialogLayer({ entries: open, index }: { entries: readonly DialogEntry[]
           testID="dialog-barrier"
           style={[StyleSheet.absoluteFill, styles.barrier]}
           accessible={entry.barrierDismissible}
-          accessibilityLabel="Cerrar"
+          accessibilityRole={entry.barrierDismissible ? 'button' : undefined}
+          accessibilityLabel={entry.barrierDismissible ? 'Cerrar' : undefined}
           onPress={entry.barrierDismissible ? dismiss : undefined}
         />
         <View style={styles.centre}>
           <CloseContext.Provider value={entry.close}>
-            {entry.render(entry.close)}
+            <LabelContext.Provider value={labelId}>
+              {entry.render(entry.close)}
+            </LabelContext.Provider>
           </CloseContext.Provider>
         </View>
         <DialogLayer entries={open} index={index + 1} />

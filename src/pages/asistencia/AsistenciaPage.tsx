@@ -205,7 +205,7 @@ function SendingLayer() {
 /** One pill of the colour key. */
 function LegendPill({ argb, label }: { argb: number; label: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: argbColor(argb) }]}>
+    <View testID="legend-pill" style={[styles.pill, { backgroundColor: argbColor(argb) }]}>
       <Text style={styles.pillText}>{label}</Text>
     </View>
   );

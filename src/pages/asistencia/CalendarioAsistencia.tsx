@@ -118,7 +118,12 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
       onPress={() => onPress?.(date)}
       style={[styles.cell, marking?.color ? { backgroundColor: marking.color } : null]}
     >
-      <Text style={[styles.number, weekend && styles.weekendNumber]}>{date.day}</Text>
+      <Text
+        testID={weekend ? 'weekend-day' : undefined}
+        style={[styles.number, weekend && styles.weekendNumber]}
+      >
+        {date.day}
+      </Text>
     </Pressable>
   );
 });

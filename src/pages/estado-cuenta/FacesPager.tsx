@@ -17,6 +17,7 @@ import { textForm } from '@/models/json';
 import { debugLog } from '@/platform/debug-log';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 import { colorsToImages, type FacePage, facePages, faceView } from './faces';
 
@@ -89,6 +90,7 @@ export function FacesPager({ faces }: { faces: JsonMap[] }) {
           data={pages}
           horizontal
           pagingEnabled
+          {...stripAccessibility(false)}
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={Math.max(0, pages.length - 1)}
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}

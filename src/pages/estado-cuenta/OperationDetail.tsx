@@ -30,6 +30,7 @@ export function OperationDetail() {
           <Entry
             label="Importe"
             value={view.total}
+            testID="movement-amount"
             valueStyle={{
               fontFamily: montserratOf(700),
               color: argbColor(view.negative ? RED : BLUE),
@@ -45,15 +46,19 @@ function Entry({
   label,
   value,
   valueStyle,
+  testID,
 }: {
   label: string;
   value: string;
   valueStyle?: object;
+  testID?: string;
 }) {
   return (
     <View style={styles.entry}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, valueStyle]}>{value}</Text>
+      <Text testID={testID} style={[styles.value, valueStyle]}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -32,7 +32,10 @@ export function OperationsList({ movements }: { movements: JsonMap[] }) {
               <Text style={styles.title}>{view.glosa}</Text>
               <Text style={styles.subtitle}>{view.fecha}</Text>
             </View>
-            <Text style={[styles.total, { color: argbColor(view.negative ? RED : BLUE) }]}>
+            <Text
+              testID="movement-amount"
+              style={[styles.total, { color: argbColor(view.negative ? RED : BLUE) }]}
+            >
               {`S/. ${view.total}`}
             </Text>
           </Pressable>

@@ -235,6 +235,8 @@ function PayButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) 
           <Image
             key={path}
             source={{ uri: `${origin}${path}` }}
+            // The button's label names what it does; the brands are its decoration.
+            accessibilityLabel=""
             contentFit="contain"
             style={styles.brand}
           />

@@ -81,7 +81,8 @@ function ActiveButton({
       onLayout={(event) => onLayout(event.nativeEvent.layout.x)}
       accessible
       accessibilityRole="button"
-      aria-selected
+      // The current month reads as the pressed one of the strip's toggle buttons.
+      aria-pressed
       aria-disabled
       style={[styles.button, styles.active]}
     >
@@ -94,7 +95,7 @@ function InactiveButton({ title, onPress }: { title: string; onPress(): void }) 
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={false}
+      aria-pressed={false}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

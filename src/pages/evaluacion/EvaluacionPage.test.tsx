@@ -71,7 +71,7 @@ function renderPage(routes: Routes = {}, holders = createHolders()) {
 }
 
 const monthButton = (name: string) => screen.getByRole('button', { name });
-const isCurrent = (name: string) => monthButton(name).props['aria-selected'] === true;
+const isCurrent = (name: string) => monthButton(name).props['aria-pressed'] === true;
 const dividerColour = (k: number) =>
   StyleSheet.flatten(screen.getByTestId(`divider-${k}`).props.style).backgroundColor;
 const BLUE = argbColor(0xff2961bf);

@@ -71,7 +71,9 @@ export function EvaluacionPage() {
 
   const caption = (
     <View style={styles.caption}>
-      <Text style={styles.captionText}>EVALUACIÓN</Text>
+      <Text testID="caption-text" style={styles.captionText}>
+        EVALUACIÓN
+      </Text>
       {periodoMeses.length > 0 ? (
         <ButtonGroup
           titles={periodoMeses.map((mes) => mes.nombre ?? '')}

@@ -111,7 +111,7 @@ const NO_RECORD = {};
 function HeadCard({ evento }: { evento: EventoRelacionPersonaModel }) {
   return (
     <View style={styles.headCard}>
-      <EventoPicture evento={evento} margin={styles.pictureMargin} />
+      <EventoPicture evento={evento} margin={styles.pictureMargin} label="Imagen del evento" />
       <EventoEntry evento={evento} titleSize={18}>
         <View style={styles.gap5} />
       </EventoEntry>

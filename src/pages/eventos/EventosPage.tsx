@@ -88,10 +88,13 @@ function EventoCard({
       style={({ pressed }) => pressed && styles.pressed}
     >
       <EventoPicture evento={evento} margin={styles.pictureMargin} />
-      <EventoEntry evento={evento} titleSize={16}>
+      <EventoEntry evento={evento} titleSize={16} insideControl>
         <View style={styles.gap2} />
         <View style={styles.row}>
-          <Text style={styles.addressee}>{`Dirigido a: ${evento.personaFullname ?? ''}  `}</Text>
+          <Text
+            testID="addressee"
+            style={styles.addressee}
+          >{`Dirigido a: ${evento.personaFullname ?? ''}  `}</Text>
           <MaterialIcons
             name="check"
             size={15}

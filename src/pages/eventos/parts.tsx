@@ -15,9 +15,12 @@ export const defaultIconColor = argbColor(0xdd000000);
 export function EventoPicture({
   evento,
   margin,
+  label,
 }: {
   evento: EventoRelacionPersonaModel;
   margin: object;
+  /** What readers call the picture; on a card that names the event it goes unnamed. */
+  label?: string;
 }) {
   return (
     <View style={[styles.picture, margin]}>
@@ -25,6 +28,7 @@ export function EventoPicture({
         uri={evento.eventoImagenUrl ?? ''}
         sizing="cover"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel={label}
       />
     </View>
   );
@@ -46,10 +50,13 @@ function DateBlock({ evento }: { evento: EventoRelacionPersonaModel }) {
 export function EventoEntry({
   evento,
   titleSize,
+  insideControl = false,
   children,
 }: {
   evento: EventoRelacionPersonaModel;
   titleSize: number;
+  /** The entry is part of a card that opens the event. */
+  insideControl?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -59,7 +66,11 @@ export function EventoEntry({
         <Text style={{ fontSize: titleSize }}>{evento.eventoNombre ?? ''}</Text>
         <Text style={styles.start}>{evento.eventoFechaInicioParse ?? ''}</Text>
         {children}
-        <GrupoLabelStrip grupos={evento.relacionGrupos} size="evento" />
+        <GrupoLabelStrip
+          grupos={evento.relacionGrupos}
+          size="evento"
+          insideControl={insideControl}
+        />
       </View>
     </View>
   );

@@ -1,15 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSource } from 'expo-image';
 import type { ComponentType } from 'react';
-import {
-  ImageBackground,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { useHolderState } from '@/providers/HoldersProvider';
@@ -33,7 +26,7 @@ const navy = argbColor(0xff00263c);
 type Tile = {
   /** The word drawn in the picture, for screen readers. */
   label: string;
-  picture: ImageSourcePropType;
+  picture: ImageSource | number;
   badge: ComponentType;
   opens: 'NotificationsPage' | 'AlbumPage' | 'BazarPage' | 'EnncuestasPage';
   margin: { marginLeft: number; marginTop: number; marginRight: number; marginBottom: number };
@@ -140,14 +133,17 @@ function MenuTile({ tile, onPress }: { tile: Tile; onPress(): void }) {
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       style={({ pressed }) => [tile.margin, pressed && styles.pressed]}
     >
-      <ImageBackground
-        source={tile.picture}
-        resizeMode="contain"
-        style={{ width: (width * 1.65) / 4, height: 74.5 }}
-        imageStyle={styles.tilePicture}
-      >
+      <View style={{ width: (width * 1.65) / 4, height: 74.5 }}>
+        {/* Fitted by the browser itself (object-fit), so that its shape is kept as drawn. */}
+        <Image
+          source={tile.picture}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          // The tile's label names it.
+          accessibilityLabel=""
+        />
         <Badge />
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
@@ -155,7 +151,6 @@ function MenuTile({ tile, onPress }: { tile: Tile; onPress(): void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   afterTiles: { height: 7.5 },
-  tilePicture: { top: 0, bottom: undefined, height: 74.5 },
   pressed: { opacity: 0.7 },
   page: { flex: 1 },
   body: { padding: 12.5, gap: 12.5 },

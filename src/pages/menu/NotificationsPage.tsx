@@ -19,6 +19,7 @@ import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 import { useFileDownload } from '../shared/use-file-download';
 
@@ -139,6 +140,7 @@ const NotificacionCard = memo(function NotificacionCard({
         <FlatList
           horizontal
           style={styles.grupos}
+          {...stripAccessibility(false)}
           showsHorizontalScrollIndicator={false}
           data={n.relacionGrupos}
           keyExtractor={(grupo, index) => `${grupo.idGrupo ?? ''}-${index}`}
@@ -148,7 +150,10 @@ const NotificacionCard = memo(function NotificacionCard({
           <Text style={styles.date}>{n.notificacionFechaParse ?? ''}</Text>
           <Text style={styles.time}>{n.notificacionHoraParse ?? ''}</Text>
         </View>
-        <Text style={styles.addressee}>{`Dirigido a: ${n.personaFullname ?? ''} `}</Text>
+        <Text
+          testID="addressee"
+          style={styles.addressee}
+        >{`Dirigido a: ${n.personaFullname ?? ''} `}</Text>
         <Text style={styles.message}>{n.notificacionMensaje ?? ''}</Text>
         <View style={styles.gap} />
         {n.notificacionAddVideo === true && (
@@ -167,6 +172,7 @@ const NotificacionCard = memo(function NotificacionCard({
         <View style={styles.imageBox}>
           <Image
             source={{ uri: n.notificacionImagenUrl ?? '' }}
+            accessibilityLabel="Imagen de la notificación"
             style={styles.image}
             contentFit="contain"
             transition={300}
@@ -221,7 +227,10 @@ function FileButton({
             download(n.notificacionArchivoUrl, n.notificacionArchivoName);
         }}
       >
-        <View style={[styles.kind, { backgroundColor: kind === 'PDF' ? red : blue }]}>
+        <View
+          testID="file-kind"
+          style={[styles.kind, { backgroundColor: kind === 'PDF' ? red : blue }]}
+        >
           <Text style={styles.kindText}>{kind}</Text>
         </View>
         <Text style={styles.fileName}>{n.notificacionArchivoName}</Text>

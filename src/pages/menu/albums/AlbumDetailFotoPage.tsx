@@ -35,7 +35,12 @@ function FotoDetail({ foto }: { foto: AlbumFotoModel }) {
         {/* No stand-by picture here: a photo without its own shows an empty box. */}
         <View style={styles.picture}>
           {foto.imagenUrl ? (
-            <NetworkPicture uri={foto.imagenUrl} sizing="contain" style={styles.fill} />
+            <NetworkPicture
+              uri={foto.imagenUrl}
+              sizing="contain"
+              style={styles.fill}
+              accessibilityLabel="Foto"
+            />
           ) : null}
         </View>
         <LikeButton

@@ -15,6 +15,7 @@ import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { LikeButton } from '@/widgets/LikeButton';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { stripAccessibility } from '@/widgets/strip-accessibility';
 import { noticeWriteFailure } from '@/pages/shared/write-failure';
 
 import { openAlbumFoto } from './open-pages';
@@ -94,7 +95,12 @@ function AlbumHeader({ album }: { album: AlbumRelacionPersonaModel }) {
       <View style={styles.entry}>
         <Text style={styles.description}>{album.albumDescripcion ?? ''}</Text>
       </View>
-      <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        style={styles.strip}
+        showsHorizontalScrollIndicator={false}
+        {...stripAccessibility(false)}
+      >
         {album.relacionGrupos.map((grupo, index) => (
           <GrupoLabel key={`${grupo.idGrupo ?? ''}-${index}`} grupo={grupo} size="albumDetail" />
         ))}

@@ -15,6 +15,7 @@ import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 import { openAlbumDetail } from './open-pages';
 import { coverOf } from './pictures';
@@ -71,7 +72,12 @@ function AlbumCard({ album, onOpen }: { album: AlbumRelacionPersonaModel; onOpen
         <Text style={styles.title}>{album.albumNombre ?? ''}</Text>
         <Text style={styles.count}>{`${album.albumCountFotos ?? 0} fotos`}</Text>
         <View style={styles.gap5} />
-        <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          style={styles.strip}
+          showsHorizontalScrollIndicator={false}
+          {...stripAccessibility(true)}
+        >
           {album.relacionGrupos.map((grupo, index) => (
             <GrupoLabel key={`${grupo.idGrupo ?? ''}-${index}`} grupo={grupo} size="albumCard" />
           ))}

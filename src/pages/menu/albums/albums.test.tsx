@@ -104,7 +104,9 @@ describe('the albums list', () => {
     });
     await reply.release({ body: { data: [album({ album_count_fotos: null })] } });
     expect(await screen.findByText('0 fotos')).toBeTruthy();
-    expect(screen.getByText('Primaria')).toBeTruthy();
+    // Drawn on the card; readers take the card by its label, not the strip inside it.
+    expect(screen.getByText('Primaria', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Primaria')).toBeNull();
     expect(screen.getByLabelText('No visto')).toBeTruthy();
   });
 
