@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Picture } from './Picture';
 
 const picture = require('../../assets/images/chicos.png');
 
@@ -13,15 +14,9 @@ export function ChicosBackground({
   children: ReactNode;
 }) {
   return (
-    // One picture filling the box, cropped to it; the web draws it in ChicosBackground.web.tsx.
+    // One picture filling the box, cropped to it; only a backdrop, so readers pass it by.
     <View style={style}>
-      <Image
-        source={picture}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        // Only a backdrop: readers pass it by.
-        accessibilityLabel=""
-      />
+      <Picture source={picture} fit="cover" style={StyleSheet.absoluteFill} />
       {children}
     </View>
   );

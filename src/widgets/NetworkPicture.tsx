@@ -1,8 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { startTransition, useReducer } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kTransparentImageUri } from '@/enums/k-transparent-image';
+import { Picture } from './Picture';
 
 const FADE_MS = 300;
 /** Until a picture's own shape is known, it stands in as a square. */
@@ -36,8 +35,7 @@ type Props = {
 export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props) {
   const [, shapeKnown] = useReducer((n: number) => n + 1, 0);
   const aspect = aspects.get(uri);
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
+  const onSize = (width: number, height: number) => {
     if (!width || !height || aspects.get(uri) === width / height) return;
     aspects.set(uri, width / height);
     // Not urgent: the new height moves every card below it, and the parent may be scrolling.
@@ -49,17 +47,12 @@ export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
     >
-      <Image
-        // The picture is named, when it says something, by the box around it.
-        accessibilityLabel=""
-        source={{ uri }}
-        placeholder={{ uri: kTransparentImageUri }}
-        transition={FADE_MS}
-        cachePolicy="memory-disk"
-        contentFit={sizing === 'cover' ? 'cover' : 'contain'}
-        contentPosition="center"
-        recyclingKey={uri}
-        onLoad={onLoad}
+      {/* The picture is named, when it says something, by the box around it. */}
+      <Picture
+        source={uri}
+        fit={sizing === 'cover' ? 'cover' : 'contain'}
+        fadeMs={FADE_MS}
+        onSize={onSize}
         style={StyleSheet.absoluteFill}
       />
     </View>

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { withOpacity } from '@/theme/color';
+import { Disc, Shape, VectorBox } from '@/widgets/vector';
 
 type Props = {
   title?: ReactNode;
@@ -54,8 +54,8 @@ export function PieChartAsistencia({ title, dataMap, colorList, size = 180, labe
     const color = colorList[index % colorList.length];
     if (sweep === 0) return null;
     if (sweep >= 2 * Math.PI - 1e-9)
-      return <Circle key={index} cx={radius} cy={radius} r={radius} fill={color} />;
-    return <Path key={index} d={sectorPath(radius, from, angle)} fill={color} />;
+      return <Disc key={index} cx={radius} cy={radius} r={radius} fill={color} />;
+    return <Shape key={index} d={sectorPath(radius, from, angle)} fill={color} />;
   });
 
   return (
@@ -67,9 +67,9 @@ export function PieChartAsistencia({ title, dataMap, colorList, size = 180, labe
         accessibilityLabel={label}
         style={{ opacity: appear, transform: [{ scale: appear }] }}
       >
-        <Svg width={diameter} height={diameter}>
-          {total > 0 ? sectors : <Circle cx={radius} cy={radius} r={radius} fill={EMPTY_COLOR} />}
-        </Svg>
+        <VectorBox size={diameter}>
+          {total > 0 ? sectors : <Disc cx={radius} cy={radius} r={radius} fill={EMPTY_COLOR} />}
+        </VectorBox>
       </Animated.View>
     </View>
   );

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
+import { Picture } from '@/widgets/Picture';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
@@ -232,14 +232,8 @@ function PayButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) 
       <ScrollView horizontal contentContainerStyle={styles.payRow}>
         <Text style={styles.payText}>PAGAR CON</Text>
         {BRANDS.map((path) => (
-          <Image
-            key={path}
-            source={{ uri: `${origin}${path}` }}
-            // The button's label names what it does; the brands are its decoration.
-            accessibilityLabel=""
-            contentFit="contain"
-            style={styles.brand}
-          />
+          // The button's label names what it does; the brands are its decoration.
+          <Picture key={path} source={`${origin}${path}`} fit="contain" style={styles.brand} />
         ))}
       </ScrollView>
     </Pressable>

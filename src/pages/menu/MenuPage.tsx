@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSource } from 'expo-image';
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { Button } from '@/widgets/Button';
+import { Picture } from '@/widgets/Picture';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import {
   BudgeCountBazar,
@@ -26,7 +26,7 @@ const navy = argbColor(0xff00263c);
 type Tile = {
   /** The word drawn in the picture, for screen readers. */
   label: string;
-  picture: ImageSource | number;
+  picture: number;
   badge: ComponentType;
   opens: 'NotificationsPage' | 'AlbumPage' | 'BazarPage' | 'EnncuestasPage';
   margin: { marginLeft: number; marginTop: number; marginRight: number; marginBottom: number };
@@ -135,13 +135,8 @@ function MenuTile({ tile, onPress }: { tile: Tile; onPress(): void }) {
     >
       <View style={{ width: (width * 1.65) / 4, height: 74.5 }}>
         {/* Fitted by the browser itself (object-fit), so that its shape is kept as drawn. */}
-        <Image
-          source={tile.picture}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          // The tile's label names it.
-          accessibilityLabel=""
-        />
+        {/* The tile's label names it. */}
+        <Picture source={tile.picture} fit="contain" style={StyleSheet.absoluteFill} />
         <Badge />
       </View>
     </Pressable>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { usePullToRefresh } from '@/queries/shared';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { Picture } from '@/widgets/Picture';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
@@ -170,13 +170,12 @@ const NotificacionCard = memo(function NotificacionCard({
       )}
       {n.notificacionImagenExiste === true && (
         <View style={styles.imageBox}>
-          <Image
-            source={{ uri: n.notificacionImagenUrl ?? '' }}
-            accessibilityLabel="Imagen de la notificación"
+          <Picture
+            source={n.notificacionImagenUrl ?? ''}
+            label="Imagen de la notificación"
             style={styles.image}
-            contentFit="contain"
-            transition={300}
-            accessibilityIgnoresInvertColors
+            fit="contain"
+            fadeMs={300}
           />
         </View>
       )}
