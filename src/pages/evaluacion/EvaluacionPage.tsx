@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import {
   type ReactElement,
   type ReactNode,
@@ -8,6 +7,7 @@ import {
   useState,
 } from 'react';
 import {
+  FlatList,
   Pressable,
   type RefreshControlProps,
   ScrollView,
@@ -187,7 +187,7 @@ function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
     );
   }
   return (
-    <FlashList
+    <FlatList
       style={styles.body}
       contentContainerStyle={styles.cards}
       refreshControl={refreshControl}
