@@ -193,6 +193,8 @@ function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
       refreshControl={refreshControl}
       data={cursos}
       extraData={opened}
+      // Two screens of cards either side of the visible ones, not ten: thousands of courses stay light.
+      windowSize={5}
       keyExtractor={(_curso, index) => String(index)}
       ListHeaderComponent={<View style={styles.gap} />}
       renderItem={({ item, index }) => (
