@@ -12,17 +12,6 @@ const PHONE = { width: 390, height: 844 };
 // A photo card on a phone: half the width, a picture and three short lines below it.
 const CARD = { width: 195, height: 290 };
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (size: { width: number; height: number }) => () => ({ x: 0, y: 0, ...size });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box({ width: 390, height: 844 })),
-    measureFirstChildLayout: jest.fn(box({ width: 390, height: 844 })),
-    measureItemLayout: jest.fn(box({ width: 195, height: 290 })),
-  };
-});
-
 const RUNS = 30;
 
 const album = AlbumRelacionPersonaModel.fromJson({

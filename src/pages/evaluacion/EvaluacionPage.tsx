@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import {
   type ReactElement,
   type ReactNode,
@@ -8,6 +7,7 @@ import {
   useState,
 } from 'react';
 import {
+  FlatList,
   Pressable,
   type RefreshControlProps,
   ScrollView,
@@ -187,12 +187,14 @@ function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
     );
   }
   return (
-    <FlashList
+    <FlatList
       style={styles.body}
       contentContainerStyle={styles.cards}
       refreshControl={refreshControl}
       data={cursos}
       extraData={opened}
+      // Two screens of cards either side of the visible ones, not ten: thousands of courses stay light.
+      windowSize={5}
       keyExtractor={(_curso, index) => String(index)}
       ListHeaderComponent={<View style={styles.gap} />}
       renderItem={({ item, index }) => (

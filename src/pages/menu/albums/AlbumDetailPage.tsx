@@ -1,5 +1,4 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { LikeButton } from '@/widgets/LikeButton';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { StaggeredGrid } from '@/widgets/StaggeredGrid';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 import { noticeWriteFailure } from '@/pages/shared/write-failure';
 
@@ -23,15 +23,17 @@ import { gridPictureOf } from './pictures';
 
 const navy = argbColor(0xff00263c);
 
-/** Two halves of equal width; each card goes under the shorter half, the left one on a tie. */
-export const gridLayout = { masonry: true, numColumns: 2, optimizeItemArrangement: true } as const;
 /** Between cards, across and down. */
 const SPACING = 4;
+/** A card on a phone before its height is known: a square picture and three short lines. */
+const ESTIMATED_CARD_HEIGHT = 290;
+
+const keyOfFoto = (foto: AlbumFotoModel, index: number) => `${foto.idAFoto ?? ''}-${index}`;
 
 /**
  * One album: its header card and its photos in two halves, each photo placed under the half whose
- * last card ends higher (the left one on a tie). Header and grid are one virtualised list, so
- * the page scrolls as a whole and only the cards on screen exist.
+ * last card ends higher (the left one on a tie). Header and grid scroll as one page, and only
+ * the cards near the screen exist.
  */
 export function AlbumDetailPage() {
   const navigation = useNavigation<RootNavigation>();
@@ -54,7 +56,7 @@ export function AlbumDetailPage() {
   );
 }
 
-/** The header card and the photo grid as one list: only the cards on screen are mounted. */
+/** The header card and the photo grid, scrolling as one page. */
 export function AlbumGrid({
   album,
   fotos,
@@ -73,13 +75,13 @@ export function AlbumGrid({
     [mutate],
   );
   return (
-    <FlashList
-      data={fotos}
-      {...gridLayout}
-      keyExtractor={(foto, index) => `${foto.idAFoto ?? ''}-${index}`}
-      ListHeaderComponent={album ? <AlbumHeader album={album} /> : null}
-      renderItem={({ item }) => <FotoCard foto={item} onOpen={onOpenFoto} onLike={onLike} />}
-      contentContainerStyle={styles.grid}
+    <StaggeredGrid
+      items={fotos}
+      keyOf={keyOfFoto}
+      header={album ? <AlbumHeader album={album} /> : null}
+      renderItem={(foto) => <FotoCard foto={foto} onOpen={onOpenFoto} onLike={onLike} />}
+      spacing={SPACING}
+      estimatedHeight={ESTIMATED_CARD_HEIGHT}
     />
   );
 }
@@ -143,21 +145,13 @@ export const FotoCard = memo(function FotoCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Half the spacing on each side of every card: the full spacing between two cards.
-  grid: { paddingHorizontal: SPACING / 2 },
-  header: { backgroundColor: 'white', borderRadius: 4, margin: 10 - SPACING / 2 },
+  header: { backgroundColor: 'white', borderRadius: 4, margin: 10 },
   entry: { paddingHorizontal: 16, paddingVertical: 8 },
   headerTitle: { fontFamily: montserratOf(500), fontSize: 20, color: 'black' },
   headerSubtitle: { fontFamily: montserratOf(400), fontSize: 12, color: navy, textAlign: 'left' },
   description: { fontFamily: montserratOf(400), fontSize: 14 },
   strip: { height: 50, flexGrow: 0, marginHorizontal: 15 },
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 4,
-    marginHorizontal: SPACING / 2,
-    marginBottom: SPACING,
-    overflow: 'hidden',
-  },
+  card: { backgroundColor: 'white', borderRadius: 4, overflow: 'hidden' },
   likes: { fontFamily: montserratOf(700), fontSize: 11, marginHorizontal: 10 },
   uploader: { fontFamily: montserratOf(700), fontSize: 12, marginHorizontal: 10 },
   gap5: { height: 5 },

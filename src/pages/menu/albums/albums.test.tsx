@@ -14,18 +14,6 @@ import { AlbumDetailPage } from './AlbumDetailPage';
 import { AlbumPage } from './AlbumPage';
 import { coverOf } from './pictures';
 
-// The list measures its items through these; a phone-sized window, cards of 100.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 844)),
-    measureFirstChildLayout: jest.fn(box(390, 844)),
-    measureItemLayout: jest.fn(box(195, 100)),
-  };
-});
-
 const foto = (id: number, fields: object = {}) => ({
   id_afoto: id,
   descripcion: 'En el escenario',
