@@ -11,7 +11,7 @@ if (!existsSync(baselineSource)) {
   console.warn(`size budget not checked: no blank app at ${baselineSource}`);
   process.exit(0);
 }
-const broken = measureSizes({ ours, baseline: buildBaseline() }).filter((goal) => goal.enforced);
+const broken = measureSizes({ ours, baseline: buildBaseline() });
 for (const goal of broken) {
   console.error(
     `size budget broken: ${goal.name} is ${goal.ratio.toFixed(2)}× the blank app (budget ${goal.goal.toFixed(1)}×)`,

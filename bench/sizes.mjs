@@ -62,13 +62,10 @@ export function buildExports() {
   return { ours, baseline: buildBaseline() };
 }
 
-/**
- * The size goals, on the gzip ratio (what a browser fetches) to the blank app. Only `enforced`
- * ones fail CI (bench/size-budget.mjs); the others are printed with "goal missed" until met.
- */
+/** The size budgets, on the gzip ratio (what a browser fetches) to the blank app. */
 export const SIZE_GOALS = [
-  { name: 'first load', goal: 2.0, enforced: true, of: (size) => size.first },
-  { name: 'all chunks', goal: 4.0, enforced: false, of: (size) => size.total },
+  { name: 'first load', goal: 2.0, of: (size) => size.first },
+  { name: 'all chunks', goal: 4.0, of: (size) => size.total },
 ];
 
 /** Prints the figures; yields the goals that are broken. */
