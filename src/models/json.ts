@@ -17,6 +17,8 @@ import {
   unknown,
 } from 'valibot';
 
+import { forEachInSlices } from './slices';
+
 /** A text key: absent or null leaves the field empty, any other JSON type fails the decoding. */
 export const optionalText = pipe(
   nullish(string()),
@@ -151,11 +153,6 @@ export function listOf<T>(json: unknown, fromJson: (element: unknown) => T): T[]
   return parse(array(unknown()), json).map(fromJson);
 }
 
-/** How long a decoding runs before it lets the page draw and answer input. */
-const SLICE_MS = 25;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * `listOf` for a reply that may be long: the same records and the same failure, but a list that
  * takes longer than a slice to decode hands the thread back between slices, so that thousands of
@@ -165,16 +162,10 @@ export async function listOfInSlices<T>(
   json: unknown,
   fromJson: (element: unknown) => T,
 ): Promise<T[]> {
-  const elements = parse(array(unknown()), json);
   const records: T[] = [];
-  let sliceStart = Date.now();
-  for (const element of elements) {
-    records.push(fromJson(element));
-    if (Date.now() - sliceStart > SLICE_MS) {
-      await nextTask();
-      sliceStart = Date.now();
-    }
-  }
+  await forEachInSlices(parse(array(unknown()), json), (element) =>
+    records.push(fromJson(element)),
+  );
   return records;
 }
 

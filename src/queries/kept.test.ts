@@ -7,7 +7,7 @@ import { reportRefusedToken, restore, saveInfoUserLogged, signOut } from '@/serv
 
 import { areaKeys } from './area';
 import { asistenciaKeys } from './asistencia';
-import { closeKeptReplies, KEPT_MAX_AGE, keptAtOf, readOrKept } from './kept';
+import { closeKeptReplies, KEPT_MAX_AGE, KEPT_MAX_RECORDS, keptAtOf, readOrKept } from './kept';
 import { KEPT_ENTRIES, KEPT_MAX_CHARS, keptStorage } from './kept-storage';
 
 const registros = [{ idAsistencia: '1', estadoNombre: 'Falta' }];
@@ -99,6 +99,14 @@ describe('the kept reply of a key', () => {
     await keptFor(list);
     const day = asistenciaKeys.day('5011', '2026', 3);
     await expect(readOrKept({ queryKey: day }, offline, list)).resolves.toEqual(registros);
+  });
+
+  it('is not kept for a list too long to hold, and the one kept before goes', async () => {
+    const key = asistenciaKeys.list('5011', '2026');
+    await keptFor(key);
+    const long = Array.from({ length: KEPT_MAX_RECORDS + 1 }, (_, i) => ({ idAsistencia: `${i}` }));
+    await keptFor(key, long);
+    await expect(readOrKept({ queryKey: key }, offline)).rejects.toBeInstanceOf(TransportError);
   });
 
   it('is shown up to seven days after it came, and not after', async () => {

@@ -27,6 +27,9 @@ type Shelf = {
 
 /** The shelf of the signed-in parent, opened on first use; none while nobody is signed in. */
 let opening: Promise<Shelf | undefined> | undefined;
+/** The persister's prefix of every kept reply's storage key. */
+const PREFIX = 'r';
+
 let opened: Shelf | undefined;
 /** Counts the closings, so that work begun for a former parent's shelf ends unwritten. */
 let generation = 0;
@@ -40,7 +43,7 @@ async function openShelf(at: number): Promise<Shelf | undefined> {
     maxAge: KEPT_MAX_AGE,
     // Another version of the app may decode its records differently.
     buster: appConfig().codeAppVersion,
-    prefix: 'r',
+    prefix: PREFIX,
   });
   opened = { storage, persister };
   persister.persisterGc().catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));
@@ -106,10 +109,20 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/**
+ * A list longer than this is not kept: its text would pass the storage's limit
+ * (KEPT_MAX_CHARS), and writing it out only to find that out would hold the page up.
+ */
+export const KEPT_MAX_RECORDS = 5_000;
+
 function keep(key: QueryKey, data: unknown, at: number): void {
   Promise.all([shelf(), whenIdle()])
     .then(([current]) => {
-      if (current && at === generation) return current.persister.persistQuery(entryOf(key, data));
+      if (!current || at !== generation) return;
+      // The copy kept before goes too, so that it cannot stand in for the newer reply.
+      if (Array.isArray(data) && data.length > KEPT_MAX_RECORDS)
+        return current.storage.removeItem(`${PREFIX}-${hashKey(key)}`);
+      return current.persister.persistQuery(entryOf(key, data));
     })
     .catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));
 }

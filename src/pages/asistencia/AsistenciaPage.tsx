@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { type ComponentProps, useCallback, useDeferredValue, useMemo } from 'react';
+import {
+  type ComponentProps,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
@@ -27,7 +34,14 @@ import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { Button } from '@/widgets/Button';
 import { CalendarioAsistencia } from './CalendarioAsistencia';
-import { buildDayMap, type DayTexts, ESTADOS, tallyLabel, tallyOf } from './day-map';
+import {
+  buildDayMap,
+  buildDayMapInSlices,
+  type DayTexts,
+  ESTADOS,
+  tallyLabel,
+  tallyOf,
+} from './day-map';
 import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
 import { dayTitleText } from './es-pe-dates';
 import { openFormJustificacion } from './form-justificacion-result';
@@ -185,8 +199,42 @@ function DaysCalendar({
   ComponentProps<typeof CalendarioAsistencia>,
   'dayMap'
 >) {
-  const dayMap = useMemo(() => buildDayMap(records), [records]);
+  const dayMap = useDayMap(records);
+  if (!dayMap) {
+    return (
+      <View style={styles.centred}>
+        <ProgressCircle />
+      </View>
+    );
+  }
   return <CalendarioAsistencia {...props} dayMap={dayMap} />;
+}
+
+/** Lists up to this long are sorted into days while the calendar draws. */
+const SORTED_AT_ONCE = 2_000;
+
+/**
+ * The registrations sorted into days: a short list at once, a longer one in slices between
+ * which the page draws and answers (undefined until it is done).
+ */
+function useDayMap(records: readonly AsistenciaModel[]) {
+  const quick = useMemo(
+    () => (records.length <= SORTED_AT_ONCE ? buildDayMap(records) : undefined),
+    [records],
+  );
+  const [sliced, setSliced] = useState<{
+    of: typeof records;
+    days: ReadonlyMap<string, DayTexts>;
+  }>();
+  useEffect(() => {
+    if (records.length <= SORTED_AT_ONCE) return;
+    let live = true;
+    void buildDayMapInSlices(records).then((days) => live && setSliced({ of: records, days }));
+    return () => {
+      live = false;
+    };
+  }, [records]);
+  return quick ?? (sliced?.of === records ? sliced.days : undefined);
 }
 
 /**

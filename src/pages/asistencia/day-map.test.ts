@@ -1,6 +1,12 @@
 import { AsistenciaModel } from '@/models/AsistenciaModel';
 
-import { buildDayMap, justificacionButton, registrationsOfDay, tallyOf } from './day-map';
+import {
+  buildDayMap,
+  buildDayMapInSlices,
+  justificacionButton,
+  registrationsOfDay,
+  tallyOf,
+} from './day-map';
 
 const record = (fields: Record<string, string | null>) =>
   AsistenciaModel.fromJson({
@@ -23,6 +29,20 @@ describe('the day map', () => {
       ['2024-01-05', '3'],
       ['2024-01-06', '4'],
     ]);
+  });
+
+  it('comes out the same when a long list is sorted in slices', async () => {
+    // Days of a whole year, each twice, and dates that do not read among them.
+    const records = Array.from({ length: 3_000 }, (_, i) =>
+      record({
+        id_asistencia: String(i),
+        fecha_registro:
+          i % 7 === 0
+            ? 'x'
+            : `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 0${i % 2}:00:00`,
+      }),
+    );
+    expect([...(await buildDayMapInSlices(records))]).toEqual([...buildDayMap(records)]);
   });
 
   it('leaves out registrations whose date does not read, in the map and in the day', () => {

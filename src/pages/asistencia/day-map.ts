@@ -1,5 +1,6 @@
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import { parseDateTime } from '@/models/parsed-forms';
+import { forEachInSlices } from '@/models/slices';
 
 import { dayKey } from './es-pe-dates';
 
@@ -31,14 +32,33 @@ function textsOf(record: AsistenciaModel): DayTexts {
  * rather than failing the calendar.
  */
 export function buildDayMap(records: readonly AsistenciaModel[]): ReadonlyMap<string, DayTexts> {
+  const sorter = daySorter();
+  records.forEach(sorter.add);
+  return sorter.days();
+}
+
+/** `buildDayMap` for a long list: the same map, the thread handed back between slices. */
+export async function buildDayMapInSlices(
+  records: readonly AsistenciaModel[],
+): Promise<ReadonlyMap<string, DayTexts>> {
+  const sorter = daySorter();
+  await forEachInSlices(records, sorter.add);
+  return sorter.days();
+}
+
+function daySorter() {
   const byTime = new Map<number, { day: string; texts: DayTexts }>();
-  for (const record of records) {
-    const when = parseDateTime(record.fechaRegistro ?? '');
-    if (when) byTime.set(when.getTime(), { day: dayKey(when), texts: textsOf(record) });
-  }
-  const byDay = new Map<string, DayTexts>();
-  for (const { day, texts } of byTime.values()) if (!byDay.has(day)) byDay.set(day, texts);
-  return byDay;
+  return {
+    add(record: AsistenciaModel) {
+      const when = parseDateTime(record.fechaRegistro ?? '');
+      if (when) byTime.set(when.getTime(), { day: dayKey(when), texts: textsOf(record) });
+    },
+    days() {
+      const byDay = new Map<string, DayTexts>();
+      for (const { day, texts } of byTime.values()) if (!byDay.has(day)) byDay.set(day, texts);
+      return byDay;
+    },
+  };
 }
 
 /** The registrations of one day, in reply order, with the time each was made. */
