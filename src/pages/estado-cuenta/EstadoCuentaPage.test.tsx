@@ -105,6 +105,20 @@ describe('the statement', () => {
     expect(await screen.findByText('No hay datos para mostrar.')).toBeTruthy();
   });
 
+  it('draws only the movements near the screen of a long statement, in their order', async () => {
+    const movements = Array.from({ length: 5_000 }, (_, i) => ({
+      glosa: `Movimiento ${i}`,
+      fecha: '01/03/2026',
+      total: '-1',
+      fila_color: '1',
+    }));
+    renderPage(() => ({ body: { data: { ...statement, movements } } }));
+    expect(await screen.findByText('Movimiento 0')).toBeTruthy();
+    const rows = screen.getAllByTestId('movimiento');
+    expect(rows.length).toBeLessThan(100);
+    expect(screen.getByText(`Movimiento ${rows.length - 1}`)).toBeTruthy();
+  });
+
   it('shows its empty text without movements', async () => {
     renderPage(() => ({ body: { data: { ...statement, movements: null } } }));
     expect(await screen.findByText('No hay registros para mostrar.')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
 import type { RootNavigation } from '@/navigation/routes';
@@ -19,7 +19,7 @@ import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { FacesPager } from './FacesPager';
 import { textOf } from './movement';
-import { NAVY, OperationsList } from './OperationsList';
+import { NAVY, OperationRow } from './OperationsList';
 
 const NO_RECORDS_TEXT = 'No hay registros para mostrar.';
 
@@ -30,35 +30,66 @@ export function EstadoCuentaPage() {
   const statement = useEstadoCuenta(idAlumno, idAnho);
   const pull = usePullToRefresh(statement, idAlumno !== undefined);
 
+  const refreshControl = (
+    <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+  );
   let body;
-  if (statement.isError) body = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
-  else if (statement.data === undefined)
+  if (statement.isError || statement.data === undefined) {
     body = (
-      <View style={styles.centred}>
-        <ProgressCircle />
-      </View>
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
+        {statement.isError ? (
+          <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
+        ) : (
+          <View style={styles.centred}>
+            <ProgressCircle />
+          </View>
+        )}
+      </ScrollView>
     );
-  else body = <Content statement={statement.data} readAt={statement.dataUpdatedAt} />;
+  } else {
+    const movements = statement.data.movements ?? [];
+    // One list for the page: a long statement draws only the movements near the screen.
+    body = (
+      <FlatList
+        data={movements}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={
+          <Summary statement={statement.data} readAt={statement.dataUpdatedAt} />
+        }
+        renderItem={({ item, index }) => (
+          <View
+            style={[
+              styles.movementSlice,
+              index === 0 && styles.movementsTop,
+              index === movements.length - 1 && styles.movementsBottom,
+            ]}
+          >
+            <OperationRow movement={item} />
+          </View>
+        )}
+        ListEmptyComponent={
+          <View style={[styles.card, styles.movementsCard]}>
+            <Text style={styles.noRecords}>{NO_RECORDS_TEXT}</Text>
+          </View>
+        }
+        contentContainerStyle={styles.scroll}
+        refreshControl={refreshControl}
+      />
+    );
+  }
 
   return (
     <View style={styles.page}>
       <AppBarOrva4 title="ESTADO DE CUENTA" preferredSize={{ height: 130 }} />
       <OfflineBanner keptAt={keptAtOf(statement.data)} />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        refreshControl={
-          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-        }
-      >
-        {body}
-      </ScrollView>
+      {body}
     </View>
   );
 }
 
-function Content({ statement, readAt }: { statement: EstadoCuentaModel; readAt: number }) {
+/** The month faces and the balance with the way to pay, above the movements. */
+function Summary({ statement, readAt }: { statement: EstadoCuentaModel; readAt: number }) {
   const navigation = useNavigation<RootNavigation>();
-  const movements = statement.movements ?? [];
   return (
     <>
       <View style={[styles.card, styles.facesCard]}>
@@ -78,13 +109,6 @@ function Content({ statement, readAt }: { statement: EstadoCuentaModel; readAt: 
         >
           <Text style={styles.pagarText}>{'  PAGAR  '}</Text>
         </Pressable>
-      </View>
-      <View style={[styles.card, styles.movementsCard]}>
-        {movements.length > 0 ? (
-          <OperationsList movements={movements} />
-        ) : (
-          <Text style={styles.noRecords}>{NO_RECORDS_TEXT}</Text>
-        )}
       </View>
     </>
   );
@@ -129,5 +153,19 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   pagarText: { fontFamily: montserratOf(600), fontSize: 11, color: argbColor(0xfff7f7f7) },
   movementsCard: { flexGrow: 1, padding: 8, justifyContent: 'center' },
+  // The movements stand in one white card, drawn a row at a time: 2 between rows.
+  movementSlice: {
+    backgroundColor: argbColor(0xffffffff),
+    marginHorizontal: 4,
+    paddingHorizontal: 8,
+    paddingBottom: 2,
+  },
+  movementsTop: { marginTop: 4, paddingTop: 8, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  movementsBottom: {
+    marginBottom: 4,
+    paddingBottom: 8,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+  },
   noRecords: { fontFamily: montserratOf(400), fontSize: 16, textAlign: 'center' },
 });

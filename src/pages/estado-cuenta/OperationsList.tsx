@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/models/EstadoCuentaModel';
@@ -12,41 +13,33 @@ export const NAVY = 0xff00263c;
 export const RED = 0xfff75266;
 export const BLUE = 0xff2961bf;
 
-/** The movements of the statement in its order; a tap opens the movement's detail. */
-export function OperationsList({ movements }: { movements: JsonMap[] }) {
+/** One movement of the statement; a tap opens its detail. */
+export const OperationRow = memo(function OperationRow({ movement }: { movement: JsonMap }) {
   const navigation = useNavigation<RootNavigation>();
+  const view = movementView(movement);
   return (
-    <View style={styles.list}>
-      {movements.map((movement, index) => {
-        const view = movementView(movement);
-        return (
-          <Pressable
-            key={index}
-            testID="movimiento"
-            accessibilityRole="button"
-            onPress={() => navigation.push('OperationDetail', { movement })}
-            style={[styles.row, view.highlighted ? styles.highlighted : styles.plain]}
-          >
-            <View style={styles.bar} />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{view.glosa}</Text>
-              <Text style={styles.subtitle}>{view.fecha}</Text>
-            </View>
-            <Text
-              testID="movement-amount"
-              style={[styles.total, { color: argbColor(view.negative ? RED : BLUE) }]}
-            >
-              {`S/. ${view.total}`}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <Pressable
+      testID="movimiento"
+      accessibilityRole="button"
+      onPress={() => navigation.push('OperationDetail', { movement })}
+      style={[styles.row, view.highlighted ? styles.highlighted : styles.plain]}
+    >
+      <View style={styles.bar} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{view.glosa}</Text>
+        <Text style={styles.subtitle}>{view.fecha}</Text>
+      </View>
+      <Text
+        testID="movement-amount"
+        style={[styles.total, { color: argbColor(view.negative ? RED : BLUE) }]}
+      >
+        {`S/. ${view.total}`}
+      </Text>
+    </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  list: { gap: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
