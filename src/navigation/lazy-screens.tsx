@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { type AnyProps, lazyScreen, retryableLazy } from './retryable-lazy';
 
 // The first screen is the sign-in (src/FirstScreen.tsx): everything else, the page stack and the
-// query library with it, loads on the web as chunks of its own when first drawn. Each part that reads through the query
-// cache comes wrapped in the one client's provider, loaded with it. Each stands in its own
-// boundary: a chunk that cannot load shows "No se pudo cargar la pantalla." with "Reintentar"
-// instead of taking the whole app down, and a slow one the progress circle.
+// query library with it, loads on the web as chunks of its own when first drawn. Each part that
+// reads through the query cache comes wrapped in the one client's provider, loaded with it. Each
+// stands in its own boundary: a chunk that cannot load shows "No se pudo cargar la pantalla."
+// with "Reintentar" instead of taking the whole app down, and a slow one the progress circle.
 
 type Loaded = { default: ComponentType<AnyProps> };
 

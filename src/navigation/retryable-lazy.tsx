@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/platform/debug-log';
 import { loadSharedCode } from '@/platform/shared-code';
 import { logTextOf } from '@/services/failure';
-import { montserratOf } from '@/theme/fonts';
+import { noDataText } from '@/theme/text-styles';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { Button } from '@/widgets/Button';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
@@ -126,10 +126,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: theme.scaffoldBackgroundColor,
   },
-  text: {
-    fontFamily: montserratOf(400),
-    fontSize: 16,
-    textAlign: 'center',
-    color: theme.iconColor,
-  },
+  text: noDataText,
 });

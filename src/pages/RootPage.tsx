@@ -17,8 +17,6 @@ import { type GateHandle, onPushRecord, openItem } from './push-opening';
 import { AuthStatus, decideAuthStatus } from './auth-status';
 import { WaitingScreen } from './WaitingScreen';
 
-export { AuthStatus, authStatusText, decideAuthStatus } from './auth-status';
-
 // The gate's push subscription outlives the gate: it is made once for the whole run, and reaches
 // the gate only while one is on screen.
 let pushSubscribed = false;

@@ -25,11 +25,11 @@ type Shelf = {
   persister: ReturnType<typeof experimental_createQueryPersister>;
 };
 
-/** The shelf of the signed-in parent, opened on first use; none while nobody is signed in. */
-let opening: Promise<Shelf | undefined> | undefined;
 /** The persister's prefix of every kept reply's storage key. */
 const PREFIX = 'r';
 
+/** The shelf of the signed-in parent, opened on first use; none while nobody is signed in. */
+let opening: Promise<Shelf | undefined> | undefined;
 let opened: Shelf | undefined;
 /** Counts the closings, so that work begun for a former parent's shelf ends unwritten. */
 let generation = 0;
@@ -84,7 +84,7 @@ const keptAts = new WeakMap<object, number>();
 
 /** When the reply came, if `data` is a kept one shown for want of a connection. */
 export function keptAtOf(data: unknown): number | undefined {
-  return typeof data === 'object' && data !== null ? keptAts.get(data) : undefined;
+  return isKeepable(data) ? keptAts.get(data) : undefined;
 }
 
 function isKeepable(data: unknown): data is object {

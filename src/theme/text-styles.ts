@@ -8,6 +8,5 @@ export const noDataText: TextStyle = {
   fontFamily: montserratOf(400),
   fontSize: 16,
   textAlign: 'center',
-  padding: 20,
   color: OrvaThemeData.lightThemeData.iconColor,
 };

@@ -90,7 +90,11 @@ export function StaggeredGrid<T>({
         key={key}
         style={[
           styles.card,
-          { width: columnWidth, top: spot.top, left: spacing + spot.half * (columnWidth + spacing) },
+          {
+            width: columnWidth,
+            top: spot.top,
+            left: spacing + spot.half * (columnWidth + spacing),
+          },
         ]}
         onLayout={(event: LayoutChangeEvent) => onHeight(key, event.nativeEvent.layout.height)}
       >
@@ -105,7 +109,9 @@ export function StaggeredGrid<T>({
       onScroll={onScroll}
       onLayout={(event) => {
         const { width: w, height: h } = event.nativeEvent.layout;
-        setViewport((was) => (was?.width === w && was.height === h ? was : { width: w, height: h }));
+        setViewport((was) =>
+          was?.width === w && was.height === h ? was : { width: w, height: h },
+        );
       }}
     >
       <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>

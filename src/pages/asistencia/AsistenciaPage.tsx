@@ -71,9 +71,9 @@ export function AsistenciaPage() {
   const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
   const year = yearOf(idAnho);
   const asistencias = useAsistencias(idAlumno, idAnho, year !== undefined);
-  // A year of thousands of registrations takes a while to sort into days: that work is done as
-  // a non-urgent update, so the page keeps answering while it runs, and the calendar comes once
-  // its days are ready.
+  // A new reply is drawn (the tally, the calendar) as a non-urgent update, so the page keeps
+  // answering when a long one arrives; a list of thousands is sorted into days in slices
+  // (useDayMap), and the calendar comes once its days are ready.
   const records = useDeferredValue(asistencias.data);
   const sorting = records !== asistencias.data && records === undefined;
   const tally = useMemo(() => tallyOf(records ?? []), [records]);
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { alignItems: 'center', padding: 20 },
-  noData: noDataText,
+  noData: { ...noDataText, padding: 20 },
   dayBox: { height: 200 },
   sending: {
     ...StyleSheet.absoluteFill,

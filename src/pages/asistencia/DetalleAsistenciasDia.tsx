@@ -8,7 +8,7 @@ import { debugLog } from '@/platform/debug-log';
 import { logTextOf, NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
-import { OrvaThemeData } from '@/theme/OrvaThemeData';
+import { noDataText } from '@/theme/text-styles';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 
 import { Button } from '@/widgets/Button';
@@ -149,12 +149,7 @@ const DiaEntry = memo(function DiaEntry({
 
 const styles = StyleSheet.create({
   waiting: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  noData: {
-    fontFamily: montserratOf(400),
-    fontSize: 16,
-    textAlign: 'center',
-    color: OrvaThemeData.lightThemeData.iconColor,
-  },
+  noData: noDataText,
   entry: { width: '100%', alignItems: 'center', paddingVertical: 4 },
   column: { width: 200 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
   scroll: { flexGrow: 1, paddingBottom: 10 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noData: noDataText,
+  noData: { ...noDataText, padding: 20 },
   card: {
     backgroundColor: argbColor(0xffffffff),
     marginHorizontal: 4,

@@ -24,6 +24,7 @@ import { usePullToRefresh } from '@/queries/shared';
 import { logTextOf, NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { noDataText } from '@/theme/text-styles';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
@@ -259,12 +260,7 @@ const styles = StyleSheet.create({
   cards: { paddingTop: 14, paddingBottom: 5 },
   gap: { height: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  centredText: {
-    fontFamily: montserratOf(400),
-    fontSize: 16,
-    textAlign: 'center',
-    color: theme.iconColor,
-  },
+  centredText: noDataText,
   divider: { height: 1.5, backgroundColor: withOpacity(0xff0063c6, 0.5) },
   conclusionBox: {
     alignItems: 'center',

@@ -134,8 +134,7 @@ function MenuTile({ tile, onPress }: { tile: Tile; onPress(): void }) {
       style={({ pressed }) => [tile.margin, pressed && styles.pressed]}
     >
       <View style={{ width: (width * 1.65) / 4, height: 74.5 }}>
-        {/* Fitted by the browser itself (object-fit), so that its shape is kept as drawn. */}
-        {/* The tile's label names it. */}
+        {/* Fitted whole, so that its shape is kept as drawn; the tile's label names it. */}
         <Picture source={tile.picture} fit="contain" style={StyleSheet.absoluteFill} />
         <Badge />
       </View>
