@@ -7,35 +7,11 @@ import { expect, screenshot, test } from './support/fixtures';
 import { countsOf } from './support/recorder';
 import { School } from './support/school';
 
-type Asistencia = {
-  id_asistencia: string;
-  fecha_registro: string;
-  estado_nombre: string;
-  justificacion_estado: string | null;
-};
-type Hijo = { id_alumno: string };
-
 const ENVIADA = 'La justificación se envió con éxito';
 
-/**
- * The latest day of the first child's current year in the given month with a late arrival or an
- * absence not yet justified (the seed gives December every case).
- */
+/** The day of `School.registrationToJustify`, as the calendar names it. */
 async function dayToJustify(school: School, month: string): Promise<string> {
-  const [primero] = await school.read<Hijo[]>('/setup/mis-hijos');
-  const records = await school.read<Asistencia[]>('/portal-padre/asistencias', {
-    id_alumno: primero!.id_alumno,
-    id_anho: '2026',
-  });
-  const open = records.filter(
-    (r) =>
-      r.fecha_registro.slice(5, 7) === month &&
-      ['Tarde', 'Falta'].includes(r.estado_nombre) &&
-      !r.justificacion_estado,
-  );
-  const last = open.at(-1);
-  if (!last) throw new Error(`the seed has nothing to justify in month ${month}`);
-  return last.fecha_registro.slice(0, 10);
+  return (await school.registrationToJustify(month)).fecha_registro.slice(0, 10);
 }
 
 function dayTitle(day: string): string {

@@ -4,15 +4,9 @@ import { openSignedIn, openTab, pullDown, signInScreen } from './support/app';
 import { JOURNEY_DAY } from './support/demo';
 import { expect, screenshot, test } from './support/fixtures';
 import { countsOf } from './support/recorder';
-import { School } from './support/school';
+import { type Asistencia, School } from './support/school';
 
 type Hijo = { id_alumno: string };
-type Asistencia = {
-  id_asistencia: string;
-  fecha_registro: string;
-  estado_nombre: string;
-  justificacion_estado: string | null;
-};
 type Grid = { cursos: { nombre_curso: string }[] };
 
 const OFFLINE_TEXT = 'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.';
@@ -42,19 +36,7 @@ test('offline: the kept attendance, evaluation and statement with the banner; a 
 }, testInfo) => {
   const school = new School(demo);
   const [hijo] = await school.read<Hijo[]>('/setup/mis-hijos');
-  const records = await school.read<Asistencia[]>('/portal-padre/asistencias', {
-    id_alumno: hijo!.id_alumno,
-    id_anho: '2026',
-  });
-  const december = records.filter(
-    (r) =>
-      r.fecha_registro.startsWith('2026-12-') &&
-      r.fecha_registro.slice(0, 10) <= '2026-12-21' &&
-      r.estado_nombre !== 'Puntual' &&
-      !r.justificacion_estado,
-  );
-  const open = december[december.length - 1];
-  if (!open) throw new Error('the seed has no absence to justify in the journey month');
+  const open = await school.registrationToJustify('12');
   const meses = await school.read<{ id_pmes: string; selected: string }[]>(
     '/setup/periodomes/childs',
   );

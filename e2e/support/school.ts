@@ -4,6 +4,14 @@ import type { DemoBackend } from './demo';
 
 type Json = Record<string, unknown>;
 
+/** An attendance registration as the server sends it. */
+export type Asistencia = {
+  id_asistencia: string;
+  fecha_registro: string;
+  estado_nombre: string;
+  justificacion_estado: string | null;
+};
+
 /**
  * The backend as a test sees it from outside the browser: signs the seeded parent in with its
  * own session, reads what the server holds, and works the test switches. Nothing of this goes
@@ -48,6 +56,27 @@ export class School {
     const search = new URLSearchParams(query).toString();
     const body = await this.send('GET', `/mobile-api${path}${search ? `?${search}` : ''}`);
     return body.data as T;
+  }
+
+  /**
+   * The latest registration of the first child's 2026 school year in the given month ("12")
+   * with a late arrival or an absence not yet justified (the seed gives December every case).
+   */
+  async registrationToJustify(month: string): Promise<Asistencia> {
+    const [primero] = await this.read<{ id_alumno: string }[]>('/setup/mis-hijos');
+    const records = await this.read<Asistencia[]>('/portal-padre/asistencias', {
+      id_alumno: primero!.id_alumno,
+      id_anho: '2026',
+    });
+    const open = records.filter(
+      (r) =>
+        r.fecha_registro.slice(5, 7) === month &&
+        ['Tarde', 'Falta'].includes(r.estado_nombre) &&
+        !r.justificacion_estado,
+    );
+    const last = open.at(-1);
+    if (!last) throw new Error(`the seed has nothing to justify in month ${month}`);
+    return last;
   }
 
   /** A stored file the server serves at an address of its own, with the name it keeps it under. */
