@@ -1,7 +1,8 @@
 /** How long a pass over a long list runs before it lets the page draw and answer input. */
 const SLICE_MS = 25;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Resolves in a later task of the page, after it has drawn and answered input. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Calls `each` on every item in order, handing the thread back whenever a slice of work has run

@@ -1,4 +1,5 @@
 import { appConfig } from '@/config';
+import { nextTask } from '@/models/slices';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -29,12 +30,56 @@ function charsetOf(contentType: string | null): string | undefined {
   return /charset\s*=\s*"?([^;"\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
 }
 
+const isUtf8 = (charset: string | undefined) =>
+  charset === undefined || charset === 'utf-8' || charset === 'utf8';
+
+/** A decoder for the character set the reply names; UTF-8 for one it does not know. */
+function decoderFor(charset: string | undefined): TextDecoder {
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
+/** How many bytes of a body are decoded before the page gets to draw and answer input. */
+const DECODE_SLICE_BYTES = 256 * 1024;
+
+/**
+ * The body decoded slice by slice: a browser decodes `text()` in one block, and a reply of some
+ * megabytes would then hold the page still. A body within one slice is decoded at once.
+ */
+async function streamedText(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  decoder: TextDecoder,
+): Promise<string> {
+  const parts: string[] = [];
+  let sinceBreak = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += DECODE_SLICE_BYTES) {
+      const slice = value.subarray(at, at + DECODE_SLICE_BYTES);
+      parts.push(decoder.decode(slice, { stream: true }));
+      sinceBreak += slice.length;
+      if (sinceBreak >= DECODE_SLICE_BYTES) {
+        await nextTask();
+        sinceBreak = 0;
+      }
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 async function bodyText(response: Response): Promise<string> {
   const charset = charsetOf(response.headers.get('content-type'));
-  if (charset && charset !== 'utf-8' && charset !== 'utf8' && typeof TextDecoder !== 'undefined') {
-    return new TextDecoder(charset).decode(await response.arrayBuffer());
-  }
-  return response.text();
+  if (typeof TextDecoder === 'undefined') return response.text();
+  const reader = response.body?.getReader();
+  // Phones have no body stream.
+  if (reader !== undefined) return streamedText(reader, decoderFor(charset));
+  if (isUtf8(charset)) return response.text();
+  return decoderFor(charset).decode(await response.arrayBuffer());
 }
 
 export const fetchTransport: Transport = async (request) => {
