@@ -1,3 +1,5 @@
+import { LATER_FAMILIES, SIGN_IN_FAMILIES } from '../src/theme/font-families';
+
 import { appearances, watchAppearances } from './support/appearances';
 import { signInScreen, submitSignIn } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
@@ -25,6 +27,30 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   await expect(page.getByRole('button', { name: 'Recuperar contraseña' })).toBeVisible();
   expect(await appearances(page)).toEqual(['waiting', 'signIn']);
   await versionRead;
+  // The weights come as their Latin parts, the sign-in's own first; no page here draws a letter
+  // of the extended part, so none of those is fetched.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => /^"?(Montserrat|Oswald)_/.test(face.family))
+          .map(
+            (face) =>
+              `${face.family.replaceAll('"', '')} ${face.unicodeRange.startsWith('U+0-FF') ? 'latin' : 'extended'} ${face.status}`,
+          )
+          .sort(),
+      ),
+    )
+    .toEqual(
+      [...SIGN_IN_FAMILIES, ...LATER_FAMILIES]
+        .sort()
+        .flatMap((family) => [`${family} extended unloaded`, `${family} latin loaded`]),
+    );
+  expect(
+    await page.evaluate(() =>
+      document.fonts.check('14px Montserrat_600SemiBold', 'Iniciar sesión'),
+    ),
+  ).toBe(true);
   await api.settle();
   await screenshot(page, testInfo, 'sign-in');
   // Until someone signs in, the client only asks whether a newer version is published.

@@ -1,13 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { firstScreenDrawn, firstScreenWasDrawn } from '@/first-screen-drawn';
 import { AppNavigator, VersionNotice } from '@/navigation/lazy-screens';
 import type { Opening } from '@/navigation/routes';
 import { LoginSignupScreen, type SignInExits } from '@/pages/auth/LoginSignupScreen';
 import { AuthStatus, decideAuthStatus } from '@/pages/auth-status';
 import { WaitingScreen } from '@/pages/WaitingScreen';
+import { appShell } from '@/platform/app-shell';
 import { pagePath } from '@/platform/page-origin';
 
 type First = 'deciding' | 'sign-in' | { opening?: Opening };
+
+const DRAWN_LIMIT_MS = 5000;
 
 /**
  * The first screen. A visit to the web build's home address with nobody signed in draws the
@@ -19,6 +23,15 @@ type First = 'deciding' | 'sign-in' | { opening?: Opening };
 export function FirstScreen() {
   const [first, setFirst] = useState<First>(() => (pagePath() === '/' ? 'deciding' : {}));
   const deciding = first === 'deciding';
+  const drawn = useFirstScreenDrawn();
+  // The sign-in counts as drawn once its logo is painted (or after a while, should the logo
+  // hang); any other first screen at once.
+  const drawsItself = first === 'deciding' || first === 'sign-in';
+  useEffect(() => {
+    if (!drawsItself) return firstScreenWasDrawn();
+    const timer = setTimeout(firstScreenWasDrawn, DRAWN_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [drawsItself]);
   useEffect(() => {
     if (!deciding) return;
     let mounted = true;
@@ -42,12 +55,28 @@ export function FirstScreen() {
       {first === 'deciding' ? (
         <WaitingScreen />
       ) : first === 'sign-in' ? (
-        <LoginSignupScreen exits={exits} />
+        <LoginSignupScreen exits={exits} onDrawn={signInDrawn} />
       ) : (
         <AppNavigator opening={first.opening} />
       )}
       {/* Above whichever screen shows, once the check finds something to say. */}
-      <VersionNotice />
+      {drawn && <VersionNotice />}
     </>
   );
+}
+
+function signInDrawn() {
+  void appShell.afterNextPaint().then(firstScreenWasDrawn);
+}
+
+function useFirstScreenDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void firstScreenDrawn.then(() => mounted && setDrawn(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return drawn;
 }

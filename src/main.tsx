@@ -1,14 +1,15 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { configProblem } from './config';
+import { firstScreenDrawn } from './first-screen-drawn';
 import { MyApp } from './MyApp';
 import { appShell } from './platform/app-shell';
 import { debugLog } from './platform/debug-log';
 import { initializeDownloader } from './platform/downloader';
 import { PushNotificationProvider } from './providers/PushNotificationProvider';
-import { laterFontSources, signInFontSources } from './theme/fonts';
+import { LATER_FAMILIES, SIGN_IN_FAMILIES } from './theme/font-families';
+import { loadFonts } from './theme/load-fonts';
 import { startWaitsForFonts } from './theme/font-wait';
 
 const STEP_LIMIT_MS = 8000;
@@ -32,14 +33,17 @@ async function runStep(name: string, step: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Push messaging, then the downloader, each awaited in turn; the fonts load meanwhile, the
- * sign-in screen's weights first, and the start waits for them where the platform needs it.
+ * Push messaging, then the downloader, each awaited in turn; the sign-in screen's font weights
+ * load meanwhile. A phone draws nothing before every weight is in. A browser draws at once, and
+ * the other weights and its offline copy of the app wait until the first screen is up.
  */
 export async function main(): Promise<void> {
-  appShell.install();
-  const fonts = runStep('fonts', () => Font.loadAsync(signInFontSources)).then(() =>
-    runStep('later fonts', () => Font.loadAsync(laterFontSources)),
-  );
+  const signInFonts = runStep('fonts', () => loadFonts(SIGN_IN_FAMILIES));
+  const laterFontsWait = startWaitsForFonts
+    ? signInFonts
+    : Promise.all([signInFonts, firstScreenDrawn]);
+  const fonts = laterFontsWait.then(() => runStep('later fonts', () => loadFonts(LATER_FAMILIES)));
+  void firstScreenDrawn.then(() => appShell.install());
   await runStep('push', PushNotificationProvider.initializeApp);
   await runStep('downloader', initializeDownloader);
   if (startWaitsForFonts) await fonts;

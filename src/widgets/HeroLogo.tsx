@@ -6,7 +6,10 @@ const colour = require('../../assets/images/ORVA-color.png');
 /** The colour logo is a horizontal band this many times as wide as it is high. */
 const COLOUR_ASPECT = 4;
 
-type Props = { variant: 'white'; radius: number } | { variant: 'colour'; height: number };
+type Props = ({ variant: 'white'; radius: number } | { variant: 'colour'; height: number }) & {
+  /** Called when the picture has loaded or failed to. */
+  onSettled?: () => void;
+};
 
 /**
  * The logo the sign-in screens share: the white one in a transparent circle of the given
@@ -27,6 +30,8 @@ export function HeroLogo(props: Props) {
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="Orva School"
+        onLoad={props.onSettled}
+        onError={props.onSettled}
       />
     </View>
   );

@@ -42,14 +42,25 @@ export type SignInExits = { recoverPassword(): void; signedIn(): void };
  * Signing in and asking for an account. Opening it signs the previous parent out. It knows no
  * page stack, so the web's first screen can draw it before the navigator's code is there.
  */
-export function LoginSignupScreen({ exits }: { exits: SignInExits }) {
+export function LoginSignupScreen({
+  exits,
+  onDrawn,
+}: {
+  exits: SignInExits;
+  /** Called once the sign-in's logo has loaded (or failed to): the screen is then all there. */
+  onDrawn?: () => void;
+}) {
   const form = useLoginSignupForm(exits);
   return (
     <View style={[styles.page, !form.isLoginForm && styles.lightPage]}>
       <StatusBarBand color={form.isLoginForm ? dark.appBar.backgroundColor : light.accentColor} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          {form.isLoginForm ? <LoginForm form={form} /> : <SignUpForm form={form} />}
+          {form.isLoginForm ? (
+            <LoginForm form={form} onDrawn={onDrawn} />
+          ) : (
+            <SignUpForm form={form} />
+          )}
         </ScrollView>
         {form.isLoading ? (
           <View style={styles.progressLayer}>
@@ -192,12 +203,12 @@ function useLoginSignupForm(exits: SignInExits) {
   };
 }
 
-function LoginForm({ form }: { form: Form }) {
+function LoginForm({ form, onDrawn }: { form: Form; onDrawn?: () => void }) {
   const { width, height } = useScreenSize();
   return (
     <ChicosBackground style={styles.loginBackground}>
       <View style={{ width: width / 2 }}>
-        <HeroLogo radius={width / 4} variant="white" />
+        <HeroLogo radius={width / 4} variant="white" onSettled={onDrawn} />
         <OrvaTextField
           label="Usuario(DNI)"
           appearance="dark"

@@ -7,6 +7,7 @@ export function fakeAppShell() {
     install() {
       installs += 1;
     },
+    afterNextPaint: () => Promise.resolve(),
   };
   return { adapter, installs: () => installs };
 }

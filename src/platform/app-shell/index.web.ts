@@ -18,4 +18,7 @@ export const appShell: AppShell = {
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   },
+  // A frame callback runs before the frame is painted; a task it sets runs after.
+  afterNextPaint: () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
 };

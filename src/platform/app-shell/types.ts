@@ -2,4 +2,6 @@
 export type AppShell = {
   /** Starts keeping them; never fails the start-up. */
   install(): void;
+  /** Resolves once what is on screen now has been painted. */
+  afterNextPaint(): Promise<void>;
 };

@@ -1,0 +1,44 @@
+// The web's font files: each weight the app draws with, cut into the parts of FONT_SUBSETS, as
+// WOFF2. A browser fetches only the parts a page uses: the sign-in's two weights come to about
+// 60 KB instead of 290 KB. Phones keep the whole TTFs of the font packages. Written into
+// assets/fonts/web/ and committed; run again after an update of the font packages:
+//
+//   npx tsx scripts/web-fonts.ts
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { FONT_SUBSETS, LATER_FAMILIES, SIGN_IN_FAMILIES } from '../src/theme/font-families';
+
+const require = createRequire(import.meta.url);
+const out = resolve(__dirname, '../assets/fonts/web');
+
+const letters = (ranges: readonly (readonly [number, number?])[]) =>
+  ranges
+    .flatMap(([first, last = first]) =>
+      Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),
+    )
+    .join('');
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  for (const family of [...SIGN_IN_FAMILIES, ...LATER_FAMILIES]) {
+    const [name = '', weight = ''] = family.split('_');
+    const ttf = require.resolve(`@expo-google-fonts/${name.toLowerCase()}/${weight}/${family}.ttf`);
+    const whole = readFileSync(ttf);
+    for (const [subset, ranges] of Object.entries(FONT_SUBSETS)) {
+      const file = await subsetFont(whole, letters(ranges), { targetFormat: 'woff2' });
+      writeFileSync(join(out, `${family}-${subset}.woff2`), file);
+      console.log(`${family}-${subset}.woff2: ${file.length} bytes`);
+    }
+  }
+  // The fonts' licence goes with every copy, cut or whole.
+  for (const name of ['montserrat', 'oswald']) {
+    const root = dirname(require.resolve(`@expo-google-fonts/${name}/package.json`));
+    copyFileSync(join(root, 'LICENSE_FONT'), join(out, `${name}-OFL.txt`));
+  }
+}
+
+void main();
