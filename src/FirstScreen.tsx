@@ -28,7 +28,10 @@ export function FirstScreen() {
   // hang); any other first screen at once.
   const drawsItself = first === 'deciding' || first === 'sign-in';
   useEffect(() => {
-    if (!drawsItself) return firstScreenWasDrawn();
+    if (!drawsItself) {
+      firstScreenWasDrawn();
+      return;
+    }
     const timer = setTimeout(firstScreenWasDrawn, DRAWN_LIMIT_MS);
     return () => clearTimeout(timer);
   }, [drawsItself]);

@@ -59,17 +59,17 @@ function unicodeRange(subset: FontSubset): string {
  * fetched at once; text is drawn in the system font until it arrives (font-display: swap).
  */
 export async function loadFonts(families: readonly FontFamily[]): Promise<void> {
-  const latin = families.map((family) => {
-    const faces = (Object.keys(FONT_SUBSETS) as FontSubset[]).map((subset) => {
+  const latinParts: Promise<FontFace>[] = [];
+  for (const family of families) {
+    for (const subset of Object.keys(FONT_SUBSETS) as FontSubset[]) {
       const url = Asset.fromModule(FILES[family][subset]).uri;
       const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
         display: 'swap',
         unicodeRange: unicodeRange(subset),
       });
       document.fonts.add(face);
-      return face;
-    });
-    return faces[0]?.load();
-  });
-  await Promise.all(latin);
+      if (subset === 'latin') latinParts.push(face.load());
+    }
+  }
+  await Promise.all(latinParts);
 }
