@@ -10,6 +10,7 @@ import { useRecordChanges } from '@/queries/record-changes';
 import { usePullToRefresh } from '@/queries/shared';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { slowCardList } from '@/widgets/card-list';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
@@ -20,8 +21,6 @@ import { defaultIconColor, EventoEntry, EventoPicture, green } from './parts';
 
 const EMPTY_TEXT = 'No hay eventos para mostrar.';
 const TEXT_LINE = 20;
-const LIST_BATCH = 4;
-const LIST_WINDOW = 7;
 
 /** The events tab: a list of event cards that a pull reloads. */
 export function EventosPage() {
@@ -36,10 +35,7 @@ export function EventosPage() {
       <FlatList
         data={list ?? []}
         keyExtractor={(evento, index) => `${evento.idEvento ?? ''}-${index}`}
-        // A card with its picture is slow to draw: a scroll adds a few at a time, and the list
-        // keeps a few screens' worth rather than twenty, so a long list never stalls the page.
-        maxToRenderPerBatch={LIST_BATCH}
-        windowSize={LIST_WINDOW}
+        {...slowCardList}
         renderItem={({ item }) => (
           <EventoCard evento={item} onOpen={() => openEventoDetail(navigation, item)} />
         )}

@@ -14,6 +14,7 @@ import { usePullToRefresh } from '@/queries/shared';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { slowCardList } from '@/widgets/card-list';
 import { Picture } from '@/widgets/Picture';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -51,9 +52,7 @@ export function NotificationsPage() {
         style={styles.page}
         data={list}
         keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
-        // A long list is drawn a few cards at a time and keeps a few screens' worth.
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        {...slowCardList}
         renderItem={({ item }) => (
           <NotificacionCard
             notificacion={item}
