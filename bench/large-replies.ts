@@ -1,7 +1,7 @@
 // Large replies in Chromium with the CPU slowed four times: 20,000 attendance registrations,
-// 2,000 notifications, 2,000 events and a grid of 2,000 courses, each read, drawn and then scrolled. Long tasks over
-// 200 ms (a frozen page) are counted, and the list items in the page show that only what is on
-// screen is mounted. Printed, never asserted.
+// 2,000 notifications, 2,000 events and a grid of 2,000 courses, each read, drawn and then
+// scrolled. Long tasks over 200 ms (a frozen page) are counted, and the list items in the page
+// show that only what is on screen is mounted. Printed, never asserted.
 import { chromium, type Page } from 'playwright-core';
 
 import globalSetup from '../e2e/global-setup';

@@ -1,6 +1,6 @@
 // The web's font files: each weight the app draws with, cut into the parts of FONT_SUBSETS, as
 // WOFF2. A browser fetches only the parts a page uses: the sign-in's two weights come to about
-// 60 KB instead of 290 KB. Phones keep the whole TTFs of the font packages. Written into
+// 53 KB instead of 290 KB. Phones keep the whole TTFs of the font packages. Written into
 // assets/fonts/web/ and committed; run again after an update of the font packages:
 //
 //   npx tsx scripts/web-fonts.ts
@@ -10,12 +10,17 @@ import { dirname, join, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { FONT_SUBSETS, LATER_FAMILIES, SIGN_IN_FAMILIES } from '../src/theme/font-families';
+import {
+  FONT_SUBSETS,
+  LATER_FAMILIES,
+  type Ranges,
+  SIGN_IN_FAMILIES,
+} from '../src/theme/font-families';
 
 const require = createRequire(import.meta.url);
 const out = resolve(__dirname, '../assets/fonts/web');
 
-const letters = (ranges: readonly (readonly [number, number?])[]) =>
+const letters = (ranges: Ranges) =>
   ranges
     .flatMap(([first, last = first]) =>
       Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)),

@@ -16,7 +16,7 @@ export const LATER_FAMILIES = [
 export type FontFamily = (typeof SIGN_IN_FAMILIES)[number] | (typeof LATER_FAMILIES)[number];
 
 /** Code points, one or a first and a last. */
-type Ranges = readonly (readonly [number, number?])[];
+export type Ranges = readonly (readonly [number, number?])[];
 
 /**
  * The parts each weight is cut into for the web, by the letters they hold: the Latin letters of
