@@ -100,6 +100,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'school.orva.parents',
     buildNumber: String(BUILD),
     supportsTablet: false,
+    // HTTPS and the keychain only: the encryption that needs no export papers.
+    config: { usesNonExemptEncryption: false },
     ...(googleServiceInfoPlist && { googleServicesFile: googleServiceInfoPlist }),
     infoPlist: {
       // Background messages reach the app only with this mode.
