@@ -1,6 +1,6 @@
 // The JS main thread while the 200-photo album is scrolled to its end in Chromium with the CPU
 // slowed four times: long tasks (over 50 ms) and frame intervals. Printed, never asserted.
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import globalSetup from '../e2e/global-setup';
 import { submitSignIn } from '../e2e/support/app';

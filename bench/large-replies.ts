@@ -2,7 +2,7 @@
 // 2,000 notifications, 2,000 events and a grid of 2,000 courses, each read, drawn and then
 // scrolled. Long tasks over 200 ms (a frozen page) are counted, and the list items in the page
 // show that only what is on screen is mounted. Printed, never asserted.
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from '@playwright/test';
 
 import globalSetup from '../e2e/global-setup';
 import { openTab, submitSignIn } from '../e2e/support/app';

@@ -4,10 +4,11 @@ import { execFileSync } from 'node:child_process';
 import { measureAlbumGrid } from './albums.mjs';
 import { measureAttendanceCalendar } from './attendance.mjs';
 import { measureInstallability, measureLighthouse } from './lighthouse.mjs';
-import { buildExports, measureSizes } from './sizes.mjs';
+import { buildExports, measureBytecode, measureSizes } from './sizes.mjs';
 
 const exports = buildExports();
 measureSizes(exports);
+measureBytecode(exports);
 await measureLighthouse(exports.ours, exports.baseline);
 await measureInstallability(exports.ours);
 measureAttendanceCalendar();

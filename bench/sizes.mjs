@@ -1,8 +1,8 @@
 // The web JavaScript of our export against a blank Expo app built in the same run.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '..');
@@ -44,22 +44,55 @@ function jsSize(dir) {
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-/** The blank Expo app's web export, built in this run from ../shared/baseline; yields its folder. */
-export function buildBaseline() {
+/**
+ * The blank Expo app's web export, built in this run from ../shared/baseline; yields its folder.
+ * With `android`, its Android export too, in `dist-android` beside it.
+ */
+export function buildBaseline({ android = false } = {}) {
   if (!existsSync(baselineSource)) throw new Error(`No baseline at ${baselineSource}`);
   const baselineDir = mkdtempSync(join(tmpdir(), 'orva-baseline-'));
   cpSync(baselineSource, baselineDir, { recursive: true });
   run('npm', ['ci', '--no-audit', '--no-fund'], baselineDir);
   run('npm', ['run', 'export:web'], baselineDir);
+  if (android) run('npm', ['run', 'export:android'], baselineDir);
   return join(baselineDir, 'dist-web');
 }
 
-/** Our web export and the blank app's, built in this run; yields their folders. */
+/** Our web and Android exports and the blank app's, built in this run; yields their folders. */
 export function buildExports() {
   const ours = join(mkdtempSync(join(tmpdir(), 'orva-web-')), 'web');
   // The build the demo serves (`npm run export:web`), into a folder of its own.
   run('node', ['scripts/export-web.mjs', ours], root);
-  return { ours, baseline: buildBaseline() };
+  const oursAndroid = join(mkdtempSync(join(tmpdir(), 'orva-android-')), 'android');
+  // The phones' export as CI builds it (`npx expo export -p android`).
+  run('npx', ['expo', 'export', '-p', 'android', '--output-dir', oursAndroid], root);
+  const baseline = buildBaseline({ android: true });
+  return { ours, baseline, oursAndroid, baselineAndroid: join(dirname(baseline), 'dist-android') };
+}
+
+/** The Hermes bytecode that an Android start loads, in bytes. */
+function bytecodeSize(dir) {
+  const hbcDir = join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(hbcDir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(hbcDir, name)).size, 0);
+}
+
+/** The Android bytecode goal, on the ratio to the blank app. */
+export const BYTECODE_GOAL = 3.0;
+
+/** Prints our Android bytecode beside the blank app's and their ratio. */
+export function measureBytecode({ oursAndroid, baselineAndroid }) {
+  const app = bytecodeSize(oursAndroid);
+  const blank = bytecodeSize(baselineAndroid);
+  const ratio = app / blank;
+  const verdict = ratio > BYTECODE_GOAL ? '  goal missed' : '';
+  console.log('android Hermes bytecode        size');
+  console.log(`  ${'Orva School'.padEnd(28)} ${kib(app)}`);
+  console.log(`  ${'blank Expo app'.padEnd(28)} ${kib(blank)}`);
+  console.log(
+    `  ${'ratio'.padEnd(28)} ${ratio.toFixed(2)} (goal ≤ ${BYTECODE_GOAL.toFixed(1)})${verdict}`,
+  );
 }
 
 /** The size budgets, on the gzip ratio (what a browser fetches) to the blank app. */
