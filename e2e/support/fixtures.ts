@@ -4,6 +4,8 @@ import { saveCapturedLog } from './captured-log';
 import { JOURNEY_DAY, READY_MARK, startDemo, type DemoBackend } from './demo';
 import { ApiRecorder } from './recorder';
 
+const CSP_MARK = 'CSP violation:';
+
 /** One line of the browser's console, or an error no code caught ("pageerror"). */
 export type BrowserLine = { type: string; text: string };
 
@@ -90,6 +92,14 @@ export const test = base.extend<Fixtures>({
   page: async ({ page, browserLog }, provide, testInfo) => {
     // The browser's day is the backend's: the client picks the current year from it.
     await page.clock.install({ time: JOURNEY_DAY });
+    // Every journey runs under the page's Content-Security-Policy: anything it blocks is a fault.
+    await page.addInitScript((mark) => {
+      addEventListener('securitypolicyviolation', (event) => {
+        console.error(
+          `${mark} ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+        );
+      });
+    }, CSP_MARK);
     page.on('console', (message) =>
       browserLog.push({ type: message.type(), text: message.text() }),
     );
@@ -97,6 +107,11 @@ export const test = base.extend<Fixtures>({
       browserLog.push({ type: 'pageerror', text: `${error.message}\n${error.stack ?? ''}` }),
     );
     await provide(page);
+    const violations = browserLog.filter((l) => l.text.startsWith(CSP_MARK));
+    expect(
+      violations.map((l) => l.text),
+      'Content-Security-Policy violations',
+    ).toEqual([]);
     // The client's own console errors help when a journey fails; they are attached, not asserted.
     const lines = browserLog.filter((l) => ['error', 'warning', 'pageerror'].includes(l.type));
     if (lines.length && testInfo.status !== testInfo.expectedStatus) {
