@@ -11,6 +11,7 @@ import {
   PARENT_ID,
   SOFIA,
   startServer,
+  type TestServer,
   TODAY,
   WITH_ADMIN,
   YEAR,
@@ -20,37 +21,52 @@ import {
 const A = '127.0.0.2';
 const B = '127.0.0.3';
 
+/** A form post over plain HTTP from a chosen client address, with the headers given. */
+function postFrom(
+  server: TestServer,
+  address: string,
+  path: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
+  const { port } = server.app.server.address() as AddressInfo;
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const body = form(fields);
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        localAddress: address,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+          ...headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** A backend with a clock the test moves, and posts from a chosen client address. */
 async function addressed(options: Partial<ServerOptions> = {}) {
   let now = TODAY.getTime();
   const server = await startServer({ now: () => new Date(now), ...options });
-  const { port } = server.app.server.address() as AddressInfo;
-  const post = (address: string, path: string, fields: Record<string, string>) =>
-    new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const body = form(fields);
-      const req = request(
-        {
-          host: '127.0.0.1',
-          port,
-          path,
-          method: 'POST',
-          localAddress: address,
-          headers: {
-            'content-type': 'application/x-www-form-urlencoded',
-            'content-length': Buffer.byteLength(body),
-          },
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
-  return { server, post, later: (minutes: number) => (now += minutes * 60_000) };
+  return {
+    server,
+    post: (address: string, path: string, fields: Record<string, string>) =>
+      postFrom(server, address, path, fields),
+    later: (minutes: number) => (now += minutes * 60_000),
+  };
 }
 
 const signIn = (username: string, password: string) => ({
@@ -262,14 +278,16 @@ describe('smaller rules', () => {
     'builds picture addresses from %s, never from the Host header',
     async (_, options, expected) => {
       const server = await startServer(options);
-      const reply = await fetch(`${server.origin}/mobile-api/auth/sign-in`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'malo.example' },
-        body: form(signIn(DEFAULTS.demoUser, DEFAULTS.demoPassword)),
-      });
+      const reply = await postFrom(
+        server,
+        '127.0.0.1',
+        '/mobile-api/auth/sign-in',
+        signIn(DEFAULTS.demoUser, DEFAULTS.demoPassword),
+        { host: 'malo.example' },
+      );
       const { port } = server.app.server.address() as AddressInfo;
       const origin = expected === 'listening' ? `http://127.0.0.1:${port}` : expected;
-      expect(((await reply.json()) as { data: { imagen_url: string } }).data.imagen_url).toBe(
+      expect((JSON.parse(reply.body) as { data: { imagen_url: string } }).data.imagen_url).toBe(
         `${origin}/files/img/persona-${PARENT_ID}.png`,
       );
       await server.close();

@@ -31,16 +31,25 @@ const TOO_MANY = 'Demasiados intentos fallidos. Espere unos minutos e inténtelo
 export const SIGN_UP_REFUSED =
   'No se pudo crear un usuario con ese documento. Si ya tiene uno, inicie sesión o recupere su contraseña; si no, acérquese a la secretaría del colegio.';
 
+/** When a session ends; one stored without an end (by an earlier demo) lasts the configured days. */
+function endOf(ctx: ServerContext, session: { creado_en: string; expira_en: string | null }) {
+  if (session.expira_en !== null) return session.expira_en;
+  const created = new Date(session.creado_en.replace(' ', 'T'));
+  return localDateTime(new Date(created.getTime() + ctx.options.sessionDays * 86_400_000));
+}
+
 /** Checks the "Authorization" token of every route that is not public. */
 export function tokenCheck(ctx: ServerContext) {
-  const find = ctx.db.prepare('SELECT id_persona, expira_en FROM sesiones WHERE token_hash = ?');
+  const find = ctx.db.prepare(
+    'SELECT id_persona, creado_en, expira_en FROM sesiones WHERE token_hash = ?',
+  );
   return async (request: FastifyRequest) => {
     if (request.routeOptions.config.public) return;
     const header = request.headers.authorization;
     if (!header) throw new ApiError(401, 'Debe iniciar sesión para continuar.');
     const session = find.get(tokenHash(header)) as
-      { id_persona: number; expira_en: string | null } | undefined;
-    if (!session || (session.expira_en !== null && session.expira_en <= nowText(ctx))) {
+      { id_persona: number; creado_en: string; expira_en: string | null } | undefined;
+    if (!session || endOf(ctx, session) <= nowText(ctx)) {
       throw new ApiError(401, 'Su sesión no es válida o ha vencido. Inicie sesión nuevamente.');
     }
     request.personaId = session.id_persona;
