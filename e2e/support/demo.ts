@@ -30,6 +30,9 @@ export type DemoBackend = {
   stop(): Promise<void>;
 };
 
+/** What demo-process.ts prints once it listens. */
+type Ready = { origin: string; user: string; password: string; adminSecret: string };
+
 /**
  * Starts the demo backend in a child process of its own, with a fresh database in a temporary
  * folder, its test switches on and a free loopback port, and waits until it listens.
@@ -51,12 +54,7 @@ export async function startDemo(): Promise<DemoBackend> {
     },
   );
   let output = '';
-  const ready = await new Promise<{
-    origin: string;
-    user: string;
-    password: string;
-    adminSecret: string;
-  }>((resolve, reject) => {
+  const ready = await new Promise<Ready>((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`The demo backend did not listen within ${START_LIMIT_MS} ms:\n${output}`));

@@ -3,6 +3,7 @@ import { expect, test as base, type Page, type TestInfo } from '@playwright/test
 import { saveCapturedLog } from './captured-log';
 import { JOURNEY_DAY, READY_MARK, startDemo, type DemoBackend } from './demo';
 import { ApiRecorder } from './recorder';
+import { everyReply, type KeptReply } from './replies';
 
 const CSP_MARK = 'CSP violation:';
 
@@ -14,6 +15,8 @@ type Fixtures = {
   demo: DemoBackend;
   /** Every "/mobile-api" request of this test's browser context. */
   api: ApiRecorder;
+  /** The sign-in replies of this test's browser context, as they reached the page. */
+  signIns: KeptReply[];
   /** Everything the page logged to the console, and its uncaught errors, in order. */
   browserLog: BrowserLine[];
   /** Collects the console and the demo's log for the suite's scan for secrets (automatic). */
@@ -50,31 +53,31 @@ export const test = base.extend<Fixtures>({
       contentType: 'application/json',
     });
   },
+  signIns: async ({ context }, provide) => {
+    let offline = false;
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = (value) => {
+      offline = value;
+      return setOffline(value);
+    };
+    await provide(await everyReply(context, '/mobile-api/auth/sign-in', () => offline));
+  },
   // eslint-disable-next-line no-empty-pattern
   browserLog: async ({}, provide) => {
     await provide([]);
   },
   logCapture: [
-    async ({ demo, context, browserLog }, provide, testInfo) => {
+    async ({ demo, signIns, browserLog }, provide, testInfo) => {
       // The session's own secrets, as the sign-in reply hands them to the client.
       const secrets = new Set([demo.user, demo.password]);
-      const replies: Promise<void>[] = [];
-      context.on('response', (response) => {
-        if (!new URL(response.url()).pathname.endsWith('/auth/sign-in')) return;
-        replies.push(
-          response.json().then(
-            (body: { data?: Record<string, unknown> }) => {
-              for (const key of ['token', 'access_token']) {
-                const value = body.data?.[key];
-                if (typeof value === 'string') secrets.add(value);
-              }
-            },
-            () => undefined,
-          ),
-        );
-      });
       await provide();
-      await Promise.all(replies);
+      for (const { json } of signIns) {
+        const data = (json as { data?: Record<string, unknown> } | undefined)?.data;
+        for (const key of ['token', 'access_token']) {
+          const value = data?.[key];
+          if (typeof value === 'string') secrets.add(value);
+        }
+      }
       saveCapturedLog(testInfo.testId, {
         test: testInfo.titlePath.slice(1).join(' › '),
         lines: [
