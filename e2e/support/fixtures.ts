@@ -15,7 +15,7 @@ type Fixtures = {
   demo: DemoBackend;
   /** Every "/mobile-api" request of this test's browser context. */
   api: ApiRecorder;
-  /** The sign-in replies of this test's browser context, as they reached the page. */
+  /** The sign-in replies of this test's page, as they reached it. */
   signIns: KeptReply[];
   /** Everything the page logged to the console, and its uncaught errors, in order. */
   browserLog: BrowserLine[];
@@ -53,14 +53,14 @@ export const test = base.extend<Fixtures>({
       contentType: 'application/json',
     });
   },
-  signIns: async ({ context }, provide) => {
+  signIns: async ({ page, context }, provide) => {
     let offline = false;
     const setOffline = context.setOffline.bind(context);
     context.setOffline = (value) => {
       offline = value;
       return setOffline(value);
     };
-    await provide(await everyReply(context, '/mobile-api/auth/sign-in', () => offline));
+    await provide(await everyReply(page, '/mobile-api/auth/sign-in', () => offline));
   },
   // eslint-disable-next-line no-empty-pattern
   browserLog: async ({}, provide) => {

@@ -1,4 +1,4 @@
-import type { BrowserContext, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
 /** A reply of the demo as it reached the page. */
 export type KeptReply = { status: number; json: unknown };
@@ -21,7 +21,10 @@ async function passOn(route: Route): Promise<KeptReply> {
   return { status: response.status(), json };
 }
 
-/** The next reply to the path (under the demo's origin), once it has reached the page. */
+/**
+ * The next reply to the path, once it has reached the page. A route of the context, so that a
+ * page's own handler (one that rewrites the request and falls back) goes first.
+ */
 export async function nextReply(
   context: BrowserContext,
   path: string,
@@ -39,16 +42,17 @@ export async function nextReply(
 }
 
 /**
- * Every reply to the path, for the whole test. Playwright's own fetch ignores the context's
+ * Every reply to the path, for the whole test: a route of the page, since one of the context
+ * would hold up its service worker's requests too. Playwright's own fetch ignores the context's
  * offline switch, so while `offline()` holds the request fails as the browser's would.
  */
 export async function everyReply(
-  context: BrowserContext,
+  page: Page,
   path: string,
   offline: () => boolean,
 ): Promise<KeptReply[]> {
   const replies: KeptReply[] = [];
-  await context.route(
+  await page.route(
     (url) => url.pathname === path,
     async (route) => {
       if (offline()) return route.abort('internetdisconnected');
