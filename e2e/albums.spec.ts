@@ -38,7 +38,7 @@ test('albums: the badge clears before the reply, an album is seen, a like given 
   await streamOpen;
   const published = await fetch(`${demo.origin}/admin/publish`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...demo.adminHeaders },
     body: new URLSearchParams({ origen: 'msm_album', titulo: 'Paseo de fin de año' }),
   });
   expect(published.status).toBe(200);

@@ -159,7 +159,7 @@ test('events: a pushed event raises the tab badge, which opening the tab clears 
 
   const published = await fetch(`${demo.origin}/admin/publish`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...demo.adminHeaders },
     body: JSON.stringify({ origen: 'msm_evento', titulo: 'Jornada de puertas abiertas' }),
   });
   expect(published.status).toBe(200);

@@ -9,7 +9,7 @@ import { School } from './support/school';
 async function publish(demo: DemoBackend, origen: string, titulo: string) {
   const reply = await fetch(`${demo.origin}/admin/publish`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...demo.adminHeaders },
     body: new URLSearchParams({ origen, titulo }),
   });
   expect(reply.status).toBe(200);

@@ -79,7 +79,7 @@ test('a push message raises the menu badge and sends nothing', async ({ page, de
   const publish = async (origen: string, titulo: string) => {
     const reply = await fetch(`${demo.origin}/admin/publish`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...demo.adminHeaders },
       body: new URLSearchParams({ origen, titulo }),
     });
     expect(reply.status).toBe(200);

@@ -9,6 +9,7 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   page,
   demo,
   api,
+  signIns,
 }, testInfo) => {
   await watchAppearances(page, {
     waiting: '[data-testid="waiting-screen"]',
@@ -56,11 +57,11 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   // Until someone signs in, the client only asks whether a newer version is published.
   expect(countsOf(api.take())).toEqual({ 'GET /setup/app-version': 1 });
 
-  const refusal = page.waitForResponse((r) => r.url().endsWith('/mobile-api/auth/sign-in'));
   await submitSignIn(page, `  ${demo.user} `, 'not-the-password');
-  const refused = await refusal;
-  expect(refused.status()).toBe(401);
-  const serverMessage = ((await refused.json()) as { error: { message: string } }).error.message;
+  await expect.poll(() => signIns.length).toBe(1);
+  const refused = signIns[0]!;
+  expect(refused.status).toBe(401);
+  const serverMessage = (refused.json as { error: { message: string } }).error.message;
   await expect(screen.error).toHaveText(serverMessage);
   await expect(screen.error).toHaveCSS('color', 'rgb(244, 67, 54)');
   await expect(screen.documento).toHaveValue('');

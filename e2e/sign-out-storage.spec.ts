@@ -38,10 +38,10 @@ test('after sign-out the browser keeps no session key but "fcm_token", and nothi
   page,
   demo,
   api,
+  signIns,
 }) => {
-  const signIn = page.waitForResponse((r) => r.url().endsWith('/mobile-api/auth/sign-in'));
   await openSignedIn(page, demo, api);
-  const session = ((await (await signIn).json()) as { data: Record<string, unknown> }).data;
+  const session = (signIns[0]!.json as { data: Record<string, unknown> }).data;
   const hijos = await new School(demo).read<{ nombre: string }[]>('/setup/mis-hijos');
   const secrets = [
     session.token,

@@ -1,26 +1,27 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { askAsAndroid, openSignedIn, openTab, signInScreen } from './support/app';
 import { expect, test } from './support/fixtures';
+import { type KeptReply, nextReply } from './support/replies';
 import { School } from './support/school';
 
 const NOTICE = 'Descarga la nueva versión que tenemos para ti';
 
-function versionReply(page: Page) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === '/mobile-api/setup/app-version');
+function versionReply(page: Page): Promise<{ reply: Promise<KeptReply> }> {
+  return nextReply(page.context(), '/mobile-api/setup/app-version');
 }
 
-async function publishedIn(reply: Response): Promise<string> {
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { data: { version: string } }).data.version;
+function publishedIn(reply: KeptReply): string {
+  expect(reply.status).toBe(200);
+  return (reply.json as { data: { version: string } }).data.version;
 }
 
 test('on a first start the notice stands over the sign-in screen', async ({ page, demo, api }) => {
   await new School(demo).publishVersion('1.1.0');
   await askAsAndroid(page);
-  const reply = versionReply(page);
+  const reply = await versionReply(page);
   await page.goto('/');
-  expect(await publishedIn(await reply)).toBe('1.1.0');
+  expect(publishedIn(await reply.reply)).toBe('1.1.0');
   await expect(page.getByText(NOTICE)).toBeVisible();
   await page.getByRole('button', { name: 'Ahora no', exact: true }).click();
   await expect(page.getByText(NOTICE)).toBeHidden();
@@ -39,16 +40,16 @@ test('a newer published version offers "Actualizar" and "Ahora no"', async ({
   await new School(demo).publishVersion('1.1.0');
 
   // Every start checks again: the reload finds the newer version.
-  const reply = versionReply(page);
+  const reply = await versionReply(page);
   await page.reload();
-  expect(await publishedIn(await reply)).toBe('1.1.0');
+  expect(publishedIn(await reply.reply)).toBe('1.1.0');
   await expect(page.getByText('Información', { exact: true })).toBeVisible();
   await expect(page.getByText(NOTICE)).toBeVisible();
   // On the web the newer version is the one the server serves: "Actualizar" reloads the page,
   // which checks again and still finds the published version newer than this build.
-  const again = versionReply(page);
+  const again = await versionReply(page);
   await page.getByRole('button', { name: 'Actualizar', exact: true }).click();
-  expect(await publishedIn(await again)).toBe('1.1.0');
+  expect(publishedIn(await again.reply)).toBe('1.1.0');
   await expect(page.getByText(NOTICE)).toBeVisible();
   await page.getByRole('button', { name: 'Ahora no', exact: true }).click();
   await expect(page.getByText(NOTICE)).toBeHidden();
@@ -68,9 +69,9 @@ test('the same published version shows no notice', async ({ page, demo, api }) =
   await askAsAndroid(page);
   await openSignedIn(page, demo, api);
 
-  const reply = versionReply(page);
+  const reply = await versionReply(page);
   await page.reload();
-  expect(await publishedIn(await reply)).toBe('1.0.0');
+  expect(publishedIn(await reply.reply)).toBe('1.0.0');
   // The check's dialog closes by itself and the shell takes input.
   await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
   await openTab(page, 'Asistencia');

@@ -1,3 +1,4 @@
+import { ENTRY_REFUSED } from './routes/payment';
 import {
   Client,
   form,
@@ -196,8 +197,10 @@ describe('a refused or cancelled payment', () => {
       '/visapayment/tokens',
       paymentForm(owed.slice(0, 1), overrides),
     );
+    // One answer for every mismatch: nothing tells which field, which child or which balance.
     expect(page.status).toBe(400);
-    expect(page.body).toContain('No se pudo iniciar el pago');
+    expect(page.body).toContain(ENTRY_REFUSED);
+    expect(page.body).not.toMatch(/Sofía|Pensión|Matrícula|APAFA/);
   });
 
   it('never echoes what it was sent as markup', async () => {

@@ -17,6 +17,7 @@ import { paymentRoutes } from './routes/payment';
 import { portalRoutes } from './routes/portal';
 import { setupRoutes } from './routes/setup';
 import { webRoutes } from './routes/web';
+import { tokenHash } from './security';
 import { seed } from './seed';
 
 export type ServerOptions = {
@@ -30,8 +31,10 @@ export type ServerOptions = {
   webRoot?: string;
   /** The browser tests' switches under "/__test" (default false). */
   testSwitches?: boolean;
-  /** The development publishing routes under "/admin" (default false). */
+  /** The development publishing routes under "/admin" (default false); they need `adminSecret`. */
   adminRoutes?: boolean;
+  /** The secret the publishing routes ask for in the "X-Orva-Admin" header. */
+  adminSecret?: string;
   /** Lets a web client served from another loopback port (the Expo dev server) call the API. */
   devCors?: boolean;
   demoUser?: string;
@@ -40,8 +43,14 @@ export type ServerOptions = {
   publishedVersion?: string;
   storeUrlAndroid?: string;
   storeUrlIos?: string;
-  /** Scheme and host for the addresses of pictures and files, when behind a proxy. */
+  /** Scheme and host for the addresses of pictures and files (default: the listening address). */
   publicOrigin?: string;
+  /** The card payment entry's origin when another server has it (default: this one's own). */
+  paymentOrigin?: string;
+  /** Days a lasting session lives (default 90). */
+  sessionDays?: number;
+  /** Live sessions per parent (default 10). */
+  maxSessions?: number;
   /** The clock (tests pin it). */
   now?: () => Date;
   logger?: boolean;
@@ -53,6 +62,8 @@ export const DEFAULTS = {
   publishedVersion: '1.0.0',
   storeUrlAndroid: 'https://play.google.com/store/apps/details?id=school.orva.parents',
   storeUrlIos: 'https://apps.apple.com/app/orva-school/id6740000000',
+  sessionDays: 90,
+  maxSessions: 10,
 } as const;
 
 /** Form bodies up to 1 MB; the justification route allows its photo. */
@@ -73,6 +84,10 @@ function resolve(options: ServerOptions): ResolvedOptions {
     storeUrlAndroid: options.storeUrlAndroid ?? DEFAULTS.storeUrlAndroid,
     storeUrlIos: options.storeUrlIos ?? DEFAULTS.storeUrlIos,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
+    paymentOrigin: options.paymentOrigin?.replace(/\/+$/, ''),
+    sessionDays: options.sessionDays ?? DEFAULTS.sessionDays,
+    maxSessions: options.maxSessions ?? DEFAULTS.maxSessions,
+    adminSecret: options.adminSecret,
     now: options.now ?? (() => new Date()),
   };
 }
@@ -95,6 +110,9 @@ function frameworkMessage(error: FastifyError): string {
 /** The demo backend: the client's whole API over a seeded SQLite school. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const resolved = resolve(options);
+  if (resolved.adminRoutes && !resolved.adminSecret) {
+    throw new Error('The publishing routes need an admin secret.');
+  }
   const { db, fresh } = openDatabase(resolved.dbFile, options.reset);
   const seedNow = () =>
     seed(db, {
@@ -117,9 +135,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       clearTables(db);
       seedNow();
     },
+    listening: () => listeningOrigin(app),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // An address the router cannot decode ("/%E0%A4%A") gets the same Spanish refusal as any.
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL') {
+        return sendError(reply, 400, 'La dirección solicitada no es válida.');
+      }
+      return sendError(reply, error.statusCode ?? 400, frameworkMessage(error));
+    },
+  });
   app.decorateRequest('personaId', 0);
   app.register(formbody);
 
@@ -164,6 +193,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
+  // Nothing of a family may stay in a browser's or a proxy's cache, the error replies included.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/mobile-api/')) reply.header('Cache-Control', 'no-store');
+  });
+
   app.register(
     async (api) => {
       api.addHook('onRequest', tokenCheck(ctx));
@@ -185,9 +219,36 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   return app;
 }
 
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const host =
+    address.address === '0.0.0.0' || address.address === '::'
+      ? 'localhost'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Streams one session may hold open at once (a few tabs); more are refused. */
+const MAX_STREAMS_PER_SESSION = 3;
+
 /** The web build's push: an event stream of the signed-in parent's published items. */
 function pushRoute(api: FastifyInstance, ctx: ServerContext): void {
+  const open = new Map<string, number>();
   api.get('/push/stream', (request, reply) => {
+    const session = tokenHash(request.headers.authorization as string);
+    const count = open.get(session) ?? 0;
+    if (count >= MAX_STREAMS_PER_SESSION) {
+      return sendError(reply, 429, 'Hay demasiadas conexiones abiertas para esta sesión.');
+    }
+    open.set(session, count + 1);
+    request.raw.once('close', () => {
+      const left = (open.get(session) ?? 1) - 1;
+      if (left > 0) open.set(session, left);
+      else open.delete(session);
+    });
     reply.hijack();
     const headers: Record<string, string> = {};
     for (const name of ['access-control-allow-origin', 'vary']) {

@@ -8,6 +8,7 @@ import { UserSignInModel } from '@/models/UserSignInModel';
 import { UserSignUpModel } from '@/models/UserSignUpModel';
 
 import { DEFAULTS } from './app';
+import { SIGN_UP_REFUSED } from './routes/auth';
 import { DEMO } from './seed';
 import { anonymousServer, Client, PARENT_ID, type Reply, SOFIA, startServer } from './test-helpers';
 
@@ -204,14 +205,14 @@ describe('sign-up', () => {
     [
       'a document nobody registered',
       { username: '12345678' },
-      404,
-      'No encontramos un apoderado registrado con ese documento. Acérquese a la secretaría del colegio.',
+      409,
+      SIGN_UP_REFUSED,
     ],
     [
       'the parent who already has an account',
       { username: DEFAULTS.demoUser },
       409,
-      'Ya existe un usuario para ese documento. Inicie sesión o recupere su contraseña.',
+      SIGN_UP_REFUSED,
     ],
   ])('refuses %s', async (_, overrides, status, message) => {
     expectRefusal(await demo.client.post('/auth/sign-up', request(overrides)), status, message);

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 import { localDate, localDateTime } from './calendar';
 import type { Db } from './db';
 import { ApiError, badRequest } from './http';
@@ -17,6 +15,14 @@ export type ResolvedOptions = {
   storeUrlAndroid: string;
   storeUrlIos: string;
   publicOrigin: string | undefined;
+  /** The origin of the card payment entry, when it is not this server's own. */
+  paymentOrigin: string | undefined;
+  /** How many days a lasting ("no_caduca") session lives. */
+  sessionDays: number;
+  /** Live sessions a parent may hold; a new one ends the oldest. */
+  maxSessions: number;
+  /** What the development publishing routes ask for, when they are on. */
+  adminSecret: string | undefined;
   now: () => Date;
 };
 
@@ -36,6 +42,8 @@ export type ServerContext = {
   delays: Map<string, number>;
   /** Empties the tables and seeds the school again. */
   reseed(): void;
+  /** "http://127.0.0.1:PORT": the address the server listens on. */
+  listening(): string;
 };
 
 declare module 'fastify' {
@@ -57,13 +65,12 @@ export function nowText(ctx: ServerContext): string {
   return localDateTime(ctx.options.now());
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The scheme and host the client reached us by, for the addresses of pictures and files. */
-export function publicOrigin(ctx: ServerContext, request: FastifyRequest): string {
-  if (ctx.options.publicOrigin) return ctx.options.publicOrigin;
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
+/**
+ * The scheme and host of the addresses of pictures and files: the configured public origin, or
+ * the address the server listens on. Never the request's Host header, which the client chooses.
+ */
+export function publicOrigin(ctx: ServerContext): string {
+  return ctx.options.publicOrigin ?? ctx.listening();
 }
 
 /** An absolute address for a stored path ("/files/…"), or null. */

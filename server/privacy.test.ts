@@ -165,9 +165,11 @@ function send(client: Client, row: Row) {
 }
 
 describe.each(ROUTES)('%s', (_, rowOf) => {
-  it('answers the parent, and refuses a missing or malformed token with 401', async () => {
+  it('answers the parent, and refuses a missing or malformed token with 401, none kept by a cache', async () => {
     const row = rowOf();
-    expect((await send(parent, row)).status).toBeLessThan(300);
+    const answer = await send(parent, row);
+    expect(answer.status).toBeLessThan(300);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
     const token = parent.token;
     for (const malformed of [
       '',
@@ -179,6 +181,7 @@ describe.each(ROUTES)('%s', (_, rowOf) => {
     ]) {
       const reply = await send(new Client(server, malformed), row);
       expect([reply.status, malformed.slice(0, 12)]).toEqual([401, malformed.slice(0, 12)]);
+      expect(reply.headers.get('cache-control')).toBe('no-store');
     }
   });
 

@@ -1,6 +1,6 @@
 // Publishes a notification, album or event on a running demo backend (its development route),
 // which pushes it to the signed-in web clients:
-//   npx tsx server/publish.ts msm_notificacion "Reunión de padres" "Este viernes a las 6 p. m."
+//   ORVA_ADMIN_SECRET=… npx tsx server/publish.ts msm_notificacion "Reunión de padres" "Este viernes a las 6 p. m."
 const [origen, titulo, mensaje] = process.argv.slice(2);
 const ORIGENES = ['msm_notificacion', 'msm_album', 'msm_evento'];
 
@@ -16,7 +16,11 @@ const url = `http://${host}:${process.env.PORT ?? 8080}/admin/publish`;
 
 fetch(url, {
   method: 'POST',
-  headers: { 'content-type': 'application/json' },
+  // The secret the server printed at start (it runs with ORVA_TEST_SWITCHES=1).
+  headers: {
+    'content-type': 'application/json',
+    'x-orva-admin': process.env.ORVA_ADMIN_SECRET ?? '',
+  },
   body: JSON.stringify({ origen, titulo, mensaje }),
 })
   .then(async (response) => {

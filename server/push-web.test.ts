@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { FcmResponseModel } from '@/models/FcmResponseModel';
 
-import { Client, signedInServer, startServer } from './test-helpers';
+import { Client, signedInServer, startServer, WITH_ADMIN } from './test-helpers';
 
 /** Reads an event stream until `until` has arrived; yields all that was read. */
 async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, until: string) {
@@ -19,7 +19,7 @@ async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, until:
 }
 
 describe('push for the web build', () => {
-  const demo = signedInServer({ adminRoutes: true });
+  const demo = signedInServer(WITH_ADMIN);
 
   it.each([
     ['msm_notificacion', '/notifications/notifications'],
@@ -36,6 +36,7 @@ describe('push for the web build', () => {
     const published = await demo.client.request('POST', '/admin/publish', {
       body: JSON.stringify({ origen, titulo: 'Aviso de prueba', mensaje: 'Nuevo' }),
       type: 'application/json',
+      headers: { 'x-orva-admin': WITH_ADMIN.adminSecret },
     });
     expect(published.status).toBe(200);
     expect(published.json.data.entregados).toBe(1);
@@ -55,7 +56,7 @@ describe('push for the web build', () => {
   });
 
   it('refuses a publication of an unknown kind', async () => {
-    const reply = await demo.client.post('/admin/publish', { origen: 'msm_bazar', titulo: 'x' });
+    const reply = await demo.client.admin('/admin/publish', { origen: 'msm_bazar', titulo: 'x' });
     expect(reply.status).toBe(400);
   });
 });

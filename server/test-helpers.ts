@@ -9,6 +9,9 @@ export const SOFIA = '5011';
 export const MATEO = '5012';
 export const PARENT_ID = 1021;
 
+/** The publishing routes, on with their secret. */
+export const WITH_ADMIN = { adminRoutes: true, adminSecret: 'secreto-de-pruebas' } as const;
+
 export type Reply = { status: number; json: any; body: string; headers: Headers };
 
 const started = new Set<ReturnType<typeof buildServer>>();
@@ -126,9 +129,14 @@ export class Client {
   async request(
     method: string,
     path: string,
-    init: { query?: Record<string, string>; body?: string; type?: string } = {},
+    init: {
+      query?: Record<string, string>;
+      body?: string;
+      type?: string;
+      headers?: Record<string, string>;
+    } = {},
   ) {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...init.headers };
     if (this.token) headers.authorization = this.token;
     if (init.body !== undefined)
       headers['content-type'] = init.type ?? 'application/x-www-form-urlencoded; charset=utf-8';
@@ -149,6 +157,14 @@ export class Client {
 
   post(path: string, fields: Record<string, string> | string): Promise<Reply> {
     return this.request('POST', path, { body: typeof fields === 'string' ? fields : form(fields) });
+  }
+
+  /** A post to a publishing route, with its secret. */
+  admin(path: string, fields: Record<string, string>): Promise<Reply> {
+    return this.request('POST', path, {
+      body: form(fields),
+      headers: { 'x-orva-admin': WITH_ADMIN.adminSecret },
+    });
   }
 
   put(path: string, fields: Record<string, string> | string): Promise<Reply> {

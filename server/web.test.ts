@@ -1,12 +1,17 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { visapaymentHtml } from '@/pages/estado-cuenta/visapayment-form';
+
+import { PAYMENT_FORM_SUBMIT } from './routes/web';
 import { startServer, type TestServer } from './test-helpers';
 
 const SECRET = 'not-for-the-browser';
+const INLINE = 'globalThis.started = true;';
 const bundle = `console.log(${JSON.stringify('x'.repeat(20_000))});`;
 
 let folder: string;
@@ -18,7 +23,10 @@ beforeAll(async () => {
   writeFileSync(join(folder, 'secret.txt'), SECRET);
   const web = join(folder, 'web');
   mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Orva</title>');
+  writeFileSync(
+    join(web, 'index.html'),
+    `<!doctype html><title>Orva</title><script>${INLINE}</script>`,
+  );
   writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'index-abc123.js'), bundle);
   mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
   writeFileSync(join(web, 'assets', 'fonts', 'Face.203d753a80557746c23ce95191fbf013.ttf'), 'ttf');
@@ -76,6 +84,35 @@ describe('the web export', () => {
       expect(page.body.toString()).toContain('<title>Orva</title>');
       expect(page.headers['cache-control']).toBe('no-cache');
     }
+  });
+
+  it('sends the page with its security headers, the policy naming its inline script by hash', async () => {
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    for (const path of ['/', '/principal_menu']) {
+      const page = await rawGet(path);
+      expect(page.headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      const policy = Object.fromEntries(
+        String(page.headers['content-security-policy'])
+          .split('; ')
+          .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+      );
+      expect(policy).toMatchObject({
+        'default-src': ["'self'"],
+        'frame-ancestors': ["'none'"],
+        'frame-src': ["'self'"],
+        'form-action': ["'self'"],
+        'object-src': ["'none'"],
+        'script-src': ["'self'", hash(INLINE), "'unsafe-hashes'", hash(PAYMENT_FORM_SUBMIT)],
+      });
+    }
+    // The handler the policy allows is the one the client's payment document carries.
+    expect(visapaymentHtml({ action: '/visapayment/tokens', fields: [] })).toContain(
+      `onload="${PAYMENT_FORM_SUBMIT}"`,
+    );
   });
 
   it('sends the service worker and the manifest to be checked on every visit', async () => {

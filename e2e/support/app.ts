@@ -76,7 +76,8 @@ export async function askAsAndroid(page: Page): Promise<void> {
     (route) => {
       const url = new URL(route.request().url());
       url.searchParams.set('platform', 'ANDROID');
-      return route.continue({ url: url.toString() });
+      // Handed on, so that a handler of the context (one reading the reply) still sees it.
+      return route.fallback({ url: url.toString() });
     },
   );
 }

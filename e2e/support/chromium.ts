@@ -35,4 +35,8 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The payment frame is sandboxed with an origin of its own; Chromium would move it into a
+  // process of its own on its first navigation, and Playwright then misses that navigation's
+  // request now and then. The frame's origin and its sandbox stay as they are.
+  '--disable-features=IsolateSandboxedIframes',
 ];

@@ -23,10 +23,15 @@ export type DemoBackend = {
   /** The seeded parent's document number and password. */
   user: string;
   password: string;
+  /** The header the publishing routes under "/admin" ask for (their secret of this run). */
+  adminHeaders: Record<string, string>;
   /** Everything the backend wrote, for a failing journey's attachments. */
   output(): string;
   stop(): Promise<void>;
 };
+
+/** What demo-process.ts prints once it listens. */
+type Ready = { origin: string; user: string; password: string; adminSecret: string };
 
 /**
  * Starts the demo backend in a child process of its own, with a fresh database in a temporary
@@ -49,34 +54,30 @@ export async function startDemo(): Promise<DemoBackend> {
     },
   );
   let output = '';
-  const ready = await new Promise<{ origin: string; user: string; password: string }>(
-    (resolve, reject) => {
-      const timer = setTimeout(() => {
-        child.kill('SIGKILL');
-        reject(
-          new Error(`The demo backend did not listen within ${START_LIMIT_MS} ms:\n${output}`),
-        );
-      }, START_LIMIT_MS);
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        // Only whole lines: the last piece may still be arriving.
-        const line = output
-          .split('\n')
-          .slice(0, -1)
-          .find((l) => l.startsWith(READY_MARK));
-        if (line) {
-          clearTimeout(timer);
-          resolve(JSON.parse(line.slice(READY_MARK.length)));
-        }
-      });
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('exit', (code) => {
+  const ready = await new Promise<Ready>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`The demo backend did not listen within ${START_LIMIT_MS} ms:\n${output}`));
+    }, START_LIMIT_MS);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      // Only whole lines: the last piece may still be arriving.
+      const line = output
+        .split('\n')
+        .slice(0, -1)
+        .find((l) => l.startsWith(READY_MARK));
+      if (line) {
         clearTimeout(timer);
-        reject(new Error(`The demo backend stopped before listening (exit ${code}):\n${output}`));
-      });
-      child.once('error', reject);
-    },
-  ).catch((error: unknown) => {
+        resolve(JSON.parse(line.slice(READY_MARK.length)));
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The demo backend stopped before listening (exit ${code}):\n${output}`));
+    });
+    child.once('error', reject);
+  }).catch((error: unknown) => {
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   });
@@ -84,8 +85,10 @@ export async function startDemo(): Promise<DemoBackend> {
     if (child.exitCode !== null) resolve();
     else child.once('exit', () => resolve());
   });
+  const { adminSecret, ...backend } = ready;
   return {
-    ...ready,
+    ...backend,
+    adminHeaders: { 'x-orva-admin': adminSecret },
     output: () => output,
     async stop() {
       child.kill('SIGTERM');

@@ -3,6 +3,9 @@ import { expect, test as base, type Page, type TestInfo } from '@playwright/test
 import { saveCapturedLog } from './captured-log';
 import { JOURNEY_DAY, READY_MARK, startDemo, type DemoBackend } from './demo';
 import { ApiRecorder } from './recorder';
+import { everyReply, type KeptReply } from './replies';
+
+const CSP_MARK = 'CSP violation:';
 
 /** One line of the browser's console, or an error no code caught ("pageerror"). */
 export type BrowserLine = { type: string; text: string };
@@ -12,6 +15,8 @@ type Fixtures = {
   demo: DemoBackend;
   /** Every "/mobile-api" request of this test's browser context. */
   api: ApiRecorder;
+  /** The sign-in replies of this test's page, as they reached it. */
+  signIns: KeptReply[];
   /** Everything the page logged to the console, and its uncaught errors, in order. */
   browserLog: BrowserLine[];
   /** Collects the console and the demo's log for the suite's scan for secrets (automatic). */
@@ -48,31 +53,31 @@ export const test = base.extend<Fixtures>({
       contentType: 'application/json',
     });
   },
+  signIns: async ({ page, context }, provide) => {
+    let offline = false;
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = (value) => {
+      offline = value;
+      return setOffline(value);
+    };
+    await provide(await everyReply(page, '/mobile-api/auth/sign-in', () => offline));
+  },
   // eslint-disable-next-line no-empty-pattern
   browserLog: async ({}, provide) => {
     await provide([]);
   },
   logCapture: [
-    async ({ demo, context, browserLog }, provide, testInfo) => {
+    async ({ demo, signIns, browserLog }, provide, testInfo) => {
       // The session's own secrets, as the sign-in reply hands them to the client.
       const secrets = new Set([demo.user, demo.password]);
-      const replies: Promise<void>[] = [];
-      context.on('response', (response) => {
-        if (!new URL(response.url()).pathname.endsWith('/auth/sign-in')) return;
-        replies.push(
-          response.json().then(
-            (body: { data?: Record<string, unknown> }) => {
-              for (const key of ['token', 'access_token']) {
-                const value = body.data?.[key];
-                if (typeof value === 'string') secrets.add(value);
-              }
-            },
-            () => undefined,
-          ),
-        );
-      });
       await provide();
-      await Promise.all(replies);
+      for (const { json } of signIns) {
+        const data = (json as { data?: Record<string, unknown> } | undefined)?.data;
+        for (const key of ['token', 'access_token']) {
+          const value = data?.[key];
+          if (typeof value === 'string') secrets.add(value);
+        }
+      }
       saveCapturedLog(testInfo.testId, {
         test: testInfo.titlePath.slice(1).join(' › '),
         lines: [
@@ -90,6 +95,14 @@ export const test = base.extend<Fixtures>({
   page: async ({ page, browserLog }, provide, testInfo) => {
     // The browser's day is the backend's: the client picks the current year from it.
     await page.clock.install({ time: JOURNEY_DAY });
+    // Every journey runs under the page's Content-Security-Policy: anything it blocks is a fault.
+    await page.addInitScript((mark) => {
+      addEventListener('securitypolicyviolation', (event) => {
+        console.error(
+          `${mark} ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+        );
+      });
+    }, CSP_MARK);
     page.on('console', (message) =>
       browserLog.push({ type: message.type(), text: message.text() }),
     );
@@ -97,6 +110,11 @@ export const test = base.extend<Fixtures>({
       browserLog.push({ type: 'pageerror', text: `${error.message}\n${error.stack ?? ''}` }),
     );
     await provide(page);
+    const violations = browserLog.filter((l) => l.text.startsWith(CSP_MARK));
+    expect(
+      violations.map((l) => l.text),
+      'Content-Security-Policy violations',
+    ).toEqual([]);
     // The client's own console errors help when a journey fails; they are attached, not asserted.
     const lines = browserLog.filter((l) => ['error', 'warning', 'pageerror'].includes(l.type));
     if (lines.length && testInfo.status !== testInfo.expectedStatus) {

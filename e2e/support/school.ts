@@ -29,6 +29,7 @@ export class School {
   ): Promise<Json> {
     const headers: Record<string, string> = {};
     if (this.token) headers.authorization = this.token;
+    if (path.startsWith('/admin/')) Object.assign(headers, this.demo.adminHeaders);
     let text: string | undefined;
     if (body && 'form' in body) {
       headers['content-type'] = 'application/x-www-form-urlencoded';

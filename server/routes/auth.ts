@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { localDateTime } from '../calendar';
 import { absolute, nowText, publicOrigin, type ServerContext } from '../context';
 import { ApiError, badRequest, Fields } from '../http';
+import { AttemptLimiter } from '../limits';
 import { burnPasswordCheck, hashPassword, newToken, tokenHash, verifyPassword } from '../security';
 
 type PersonaRow = {
@@ -15,21 +16,40 @@ type PersonaRow = {
   institucion_descripcion: string | null;
 };
 
-/** Sessions without "no_caduca" last a school day. */
+/** Sessions without "no_caduca" last a school day; with it, the configured number of days. */
 const SESSION_HOURS = 12;
-const MAX_FAILURES = 5;
-const LOCK_MINUTES = 10;
+const WINDOW_MS = 10 * 60_000;
+/** Wrong passwords for one user name from one address before that pair waits. */
+const MAX_USER_FAILURES = 5;
+/** Wrong passwords from one address, whatever the user names, before it waits. */
+const MAX_ADDRESS_FAILURES = 20;
+/** Sign-up attempts from one address within the window. */
+const MAX_SIGN_UPS = 10;
+
+const TOO_MANY = 'Demasiados intentos fallidos. Espere unos minutos e inténtelo de nuevo.';
+/** One answer for an unknown document and for one that already has an account. */
+export const SIGN_UP_REFUSED =
+  'No se pudo crear un usuario con ese documento. Si ya tiene uno, inicie sesión o recupere su contraseña; si no, acérquese a la secretaría del colegio.';
+
+/** When a session ends; one stored without an end (by an earlier demo) lasts the configured days. */
+function endOf(ctx: ServerContext, session: { creado_en: string; expira_en: string | null }) {
+  if (session.expira_en !== null) return session.expira_en;
+  const created = new Date(session.creado_en.replace(' ', 'T'));
+  return localDateTime(new Date(created.getTime() + ctx.options.sessionDays * 86_400_000));
+}
 
 /** Checks the "Authorization" token of every route that is not public. */
 export function tokenCheck(ctx: ServerContext) {
-  const find = ctx.db.prepare('SELECT id_persona, expira_en FROM sesiones WHERE token_hash = ?');
+  const find = ctx.db.prepare(
+    'SELECT id_persona, creado_en, expira_en FROM sesiones WHERE token_hash = ?',
+  );
   return async (request: FastifyRequest) => {
     if (request.routeOptions.config.public) return;
     const header = request.headers.authorization;
     if (!header) throw new ApiError(401, 'Debe iniciar sesión para continuar.');
     const session = find.get(tokenHash(header)) as
-      { id_persona: number; expira_en: string | null } | undefined;
-    if (!session || (session.expira_en !== null && session.expira_en <= nowText(ctx))) {
+      { id_persona: number; creado_en: string; expira_en: string | null } | undefined;
+    if (!session || endOf(ctx, session) <= nowText(ctx)) {
       throw new ApiError(401, 'Su sesión no es válida o ha vencido. Inicie sesión nuevamente.');
     }
     request.personaId = session.id_persona;
@@ -45,7 +65,16 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const insertSession = db.prepare(
     'INSERT INTO sesiones (token_hash, access_hash, id_persona, creado_en, expira_en) VALUES (?, ?, ?, ?, ?)',
   );
-  const failures = new Map<string, { count: number; lockedUntil: number }>();
+  // A parent's oldest sessions end once a new one would pass the cap.
+  const trimSessions = db.prepare(
+    `DELETE FROM sesiones WHERE id_persona = ? AND rowid NOT IN
+       (SELECT rowid FROM sesiones WHERE id_persona = ? ORDER BY rowid DESC LIMIT ?)`,
+  );
+  const clock = () => ctx.options.now().getTime();
+  // A user name is locked only for the address that failed: anyone else cannot lock a parent out.
+  const userFailures = new AttemptLimiter(MAX_USER_FAILURES, WINDOW_MS, clock);
+  const addressFailures = new AttemptLimiter(MAX_ADDRESS_FAILURES, WINDOW_MS, clock);
+  const signUps = new AttemptLimiter(MAX_SIGN_UPS, WINDOW_MS, clock);
 
   app.post('/auth/sign-in', { config: { public: true } }, async (request) => {
     const fields = Fields.of(request.body);
@@ -57,37 +86,33 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw badRequest('El campo "no_caduca" debe ser true o false.');
     }
 
-    const now = ctx.options.now().getTime();
-    const record = failures.get(username);
-    if (record && record.lockedUntil > now) {
-      throw new ApiError(
-        429,
-        'Demasiados intentos fallidos. Espere unos minutos e inténtelo de nuevo.',
-      );
+    const now = clock();
+    const pair = `${request.ip} ${username}`;
+    if (addressFailures.blocked(request.ip) || userFailures.blocked(pair)) {
+      throw new ApiError(429, TOO_MANY);
     }
     const persona = byDocument.get(username) as PersonaRow | undefined;
     if (!persona?.password_hash) burnPasswordCheck(password);
     if (!persona?.password_hash || !verifyPassword(password, persona.password_hash)) {
-      const count = (record?.count ?? 0) + 1;
-      failures.set(username, {
-        count: count >= MAX_FAILURES ? 0 : count,
-        lockedUntil: count >= MAX_FAILURES ? now + LOCK_MINUTES * 60_000 : 0,
-      });
+      addressFailures.count(request.ip);
+      userFailures.count(pair);
       throw new ApiError(401, 'Usuario o contraseña incorrectos.');
     }
-    failures.delete(username);
+    userFailures.clear(pair);
 
     const token = newToken();
     const accessToken = newToken();
-    const expires =
-      noCaduca === 'true' ? null : localDateTime(new Date(now + SESSION_HOURS * 3_600_000));
+    // "no_caduca" asks for a session that lasts; it still ends after the configured days.
+    const lifeMs =
+      noCaduca === 'true' ? ctx.options.sessionDays * 86_400_000 : SESSION_HOURS * 3_600_000;
     insertSession.run(
       tokenHash(token),
       tokenHash(accessToken),
       persona.id_persona,
       nowText(ctx),
-      expires,
+      localDateTime(new Date(now + lifeMs)),
     );
+    trimSessions.run(persona.id_persona, persona.id_persona, ctx.options.maxSessions);
     return {
       data: {
         token,
@@ -95,10 +120,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         fullname: persona.fullname,
         nombre: persona.nombre,
         access_token: accessToken,
-        imagen_url: absolute(
-          publicOrigin(ctx, request),
-          `/files/img/persona-${persona.id_persona}.png`,
-        ),
+        imagen_url: absolute(publicOrigin(ctx), `/files/img/persona-${persona.id_persona}.png`),
         oauth_fullname: persona.fullname,
         oauth_email: persona.email,
         institucion_title: persona.institucion_title,
@@ -129,21 +151,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (fields.optional('password_confirmation', 128) !== password) {
       throw badRequest('Las contraseñas no coinciden.');
     }
+    if (signUps.blocked(request.ip)) throw new ApiError(429, TOO_MANY);
+    signUps.count(request.ip);
     const persona = guardian.get(tipo, username) as
       { id_persona: number; password_hash: string | null } | undefined;
-    if (!persona) {
-      throw new ApiError(
-        404,
-        'No encontramos un apoderado registrado con ese documento. Acérquese a la secretaría del colegio.',
-      );
-    }
-    if (persona.password_hash) {
-      throw new ApiError(
-        409,
-        'Ya existe un usuario para ese documento. Inicie sesión o recupere su contraseña.',
-      );
-    }
-    setPassword.run(hashPassword(password), persona.id_persona);
+    // The hash is made either way, so the answer's time tells nothing either.
+    const hash = hashPassword(password);
+    // Unknown and already active read the same: the answer does not tell who is a guardian.
+    if (!persona || persona.password_hash) throw new ApiError(409, SIGN_UP_REFUSED);
+    setPassword.run(hash, persona.id_persona);
     return {
       data: 'Su usuario fue creado. Ya puede iniciar sesión con su documento y su contraseña.',
     };

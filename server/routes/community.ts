@@ -91,7 +91,7 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
         q.limit,
         q.offset,
       ) as Row[];
-      const origin = publicOrigin(ctx, request);
+      const origin = publicOrigin(ctx);
       return { data: rows.map((row) => record(row, request.personaId, origin)) };
     };
   };
@@ -154,7 +154,7 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const row = eventById.get('msm_evento', request.personaId, pathId(request, 'id_evento')) as
       EventRow | undefined;
     if (!row) throw notFound('El evento no existe o no está dirigido a usted.');
-    return { data: eventRecord(row, request.personaId, publicOrigin(ctx, request)) };
+    return { data: eventRecord(row, request.personaId, publicOrigin(ctx)) };
   });
 
   // Albums and photos.
@@ -239,12 +239,12 @@ export function communityRoutes(app: FastifyInstance, ctx: ServerContext): void 
   };
 
   app.get<{ Params: { id: string } }>('/albums/albums/:id', async (request) => ({
-    data: albumRecord(ownAlbum(request), request.personaId, publicOrigin(ctx, request)),
+    data: albumRecord(ownAlbum(request), request.personaId, publicOrigin(ctx)),
   }));
 
   app.get<{ Params: { id: string } }>('/albums/albums/:id/fotos', async (request) => {
     const album = ownAlbum(request);
-    const origin = publicOrigin(ctx, request);
+    const origin = publicOrigin(ctx);
     return {
       data: (photos.all(request.personaId, album.id_album) as PhotoRow[]).map((row) =>
         photoRecord(row, origin),

@@ -1,7 +1,9 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { addDays } from '../calendar';
-import { nowText, type ServerContext, today } from '../context';
+import { nowText, publicOrigin, type ServerContext, today } from '../context';
 import { ApiError, badRequest, Fields } from '../http';
 import type { PushPayload } from '../push';
 
@@ -11,6 +13,26 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 function loopbackOnly(request: FastifyRequest) {
   if (!LOOPBACK.has(request.ip))
     throw new ApiError(403, 'Esta ruta solo se puede usar desde el mismo equipo.');
+}
+
+export const ADMIN_SECRET_HEADER = 'x-orva-admin';
+
+/**
+ * The publishing routes reach every parent, so beyond this machine they also need the secret
+ * printed at start, and a browser's request from another origin (a page the parent visits posting
+ * here) is refused whatever it carries.
+ */
+function adminOnly(ctx: ServerContext, request: FastifyRequest) {
+  loopbackOnly(request);
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== publicOrigin(ctx) && origin !== ctx.listening()) {
+    throw new ApiError(403, 'Esta ruta no acepta solicitudes de otro origen.');
+  }
+  const given = Buffer.from(String(request.headers[ADMIN_SECRET_HEADER] ?? ''));
+  const secret = Buffer.from(ctx.options.adminSecret ?? '');
+  if (secret.length === 0 || given.length !== secret.length || !timingSafeEqual(given, secret)) {
+    throw new ApiError(403, 'Falta la clave de las rutas de desarrollo o no es válida.');
+  }
 }
 
 /** Publishes a notification, album or event for the parents and pushes its payload. */
@@ -49,7 +71,7 @@ export function adminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   app.post('/admin/publish', async (request) => {
-    loopbackOnly(request);
+    adminOnly(ctx, request);
     const fields = Fields.of(request.body);
     const origen = fields.choice('origen', [
       'msm_notificacion',
@@ -103,7 +125,7 @@ export function adminRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const setVersion = db.prepare('UPDATE app_versiones SET version = ?');
   app.post('/admin/app-version', async (request) => {
-    loopbackOnly(request);
+    adminOnly(ctx, request);
     const version = Fields.of(request.body).text('version', 20);
     if (!/^\d+(\.\d+)*$/.test(version)) throw badRequest('La versión debe tener la forma 1.2.3.');
     setVersion.run(version);

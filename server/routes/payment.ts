@@ -5,9 +5,20 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { localDateTime } from '../calendar';
 import { nowText, type ServerContext, today } from '../context';
 import { ApiError, escapeHtml, Fields, money, parseCents } from '../http';
+import { AttemptLimiter } from '../limits';
 
 const SESSION_MINUTES = 15;
 const MAX_DOCUMENTS = 50;
+/** Refused entries from one address within ten minutes before it must wait. */
+const MAX_REFUSED_ENTRIES = 10;
+
+/**
+ * The entry needs no token, so a refusal tells nothing: not whether the pupil and the parent
+ * exist, nor which documents or amounts are owed. Only a match of every field shows the child.
+ */
+export const ENTRY_REFUSED =
+  'Los datos del pago no son válidos o los documentos ya no están pendientes.';
+const ENTRY_WAIT = 'Demasiados intentos de pago. Espere unos minutos e inténtelo de nuevo.';
 /** The card numbers of the simulation: one approved, one declined by the "issuer". */
 export const TEST_CARDS = { approved: '4111111111111111', declined: '4000000000000002' } as const;
 
@@ -177,8 +188,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { session, docs };
   };
 
+  const refusedEntries = new AttemptLimiter(MAX_REFUSED_ENTRIES, 10 * 60_000, () =>
+    ctx.options.now().getTime(),
+  );
+
   // The form the client's web view posts: checked against what the child really owes.
   app.post('/visapayment/tokens', async (request, reply) => {
+    if (refusedEntries.blocked(request.ip)) return refusal(reply, 429, ENTRY_WAIT);
     try {
       const fields = Fields.of(request.body);
       const importe = parseCents(fields.text('importe', 40));
@@ -252,10 +268,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         cardForm(session, docs, `${alumno.nombre} ${alumno.paterno}`),
       );
     } catch (error) {
-      if (error instanceof PaymentRefused) return refusal(reply, 400, error.message);
-      // Missing or malformed fields of the form.
-      if (error instanceof ApiError) return refusal(reply, error.status, error.message);
-      throw error;
+      // A mismatch, or missing or malformed fields of the form.
+      if (!(error instanceof PaymentRefused) && !(error instanceof ApiError)) throw error;
+      request.log.info({ reason: error.message }, 'payment entry refused');
+      refusedEntries.count(request.ip);
+      return refusal(reply, 400, ENTRY_REFUSED);
     }
   });
 

@@ -89,7 +89,7 @@ export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
       string,
       string | number | null
     >[];
-    const origin = publicOrigin(ctx, request);
+    const origin = publicOrigin(ctx);
     return {
       data: rows.map((row) => ({
         id_asistencia: String(row.id_asistencia),
@@ -188,7 +188,7 @@ export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return sendInline(
         reply,
         { type: row.archivo_tipo, name: row.archivo_nombre, body: row.archivo },
-        'private, max-age=3600',
+        'no-store',
       );
     },
   );

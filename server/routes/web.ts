@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -8,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { generatedFile } from '../assets/files';
-import type { ServerContext, SlowFiles } from '../context';
+import { publicOrigin, type ServerContext, type SlowFiles } from '../context';
 import { sendError, sendInline } from '../http';
 
 /** Paths that never fall back to the web client's page. */
@@ -21,6 +22,64 @@ function htmlPage(title: string, body: string): string {
 <style>body{font-family:system-ui,sans-serif;max-width:560px;margin:40px auto;padding:0 16px;color:#00263c}
 h1{color:#2961bf}code{background:#eef;padding:2px 6px;border-radius:4px}</style></head>
 <body>${body}</body></html>`;
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The handler of the card payment's form document, which posts the form once it has loaded. */
+export const PAYMENT_FORM_SUBMIT = 'document.f.submit();';
+
+/**
+ * The policy of the app's page: its own scripts (and the page's inline ones, by hash), styles
+ * (react-native-web writes them inline), pictures and replies of this server, and frames and form
+ * posts only to the payment entry (the form document in the payment frame inherits this policy,
+ * so its one handler is allowed by hash). Nobody may frame the app.
+ */
+function contentSecurityPolicy(ctx: ServerContext, inlineScripts: string[]): string {
+  const files = publicOrigin(ctx);
+  const payment = ctx.options.paymentOrigin ?? "'self'";
+  return [
+    "default-src 'self'",
+    [
+      "script-src 'self'",
+      ...inlineScripts.map(sha256),
+      "'unsafe-hashes'",
+      sha256(PAYMENT_FORM_SUBMIT),
+    ].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${files}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${files}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    `frame-src ${payment}`,
+    `form-action ${payment}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The inline scripts of the web export's page, whose hashes the policy names. */
+function inlineScriptsOf(page: string): string[] {
+  return [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1] as string)
+    .filter((text) => text.trim() !== '');
+}
+
+/** The headers of the app's page (and of every other HTML document of the web export). */
+function pageHeaders(ctx: ServerContext, root: string) {
+  let policy: string | undefined;
+  return (reply: { header(name: string, value: string): unknown }) => {
+    policy ??= contentSecurityPolicy(
+      ctx,
+      inlineScriptsOf(readFileSync(join(root, 'index.html'), 'utf8')),
+    );
+    reply.header('Content-Security-Policy', policy);
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+  };
 }
 
 /**
@@ -107,6 +166,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return;
   }
 
+  const securePage = pageHeaders(ctx, root);
   // The web export, compressed, and its page for every other address of the single-page app.
   // @fastify/static never answers with a file outside the folder; what it does not find falls
   // through to the handler below.
@@ -116,13 +176,17 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
       root,
       prefix: '/',
       cacheControl: false,
-      setHeaders: cacheHeaders,
+      setHeaders: (reply, file) => {
+        cacheHeaders(reply, file);
+        if (file.endsWith('.html')) securePage(reply);
+      },
     });
     web.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] as string;
       const isRead = request.method === 'GET' || request.method === 'HEAD';
       const last = path.split('/').pop() ?? '';
       if (isRead && !SERVER_PATHS.test(path) && !last.includes('.')) {
+        securePage(reply);
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
       return sendError(reply, 404, 'La dirección solicitada no existe.');

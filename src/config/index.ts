@@ -12,6 +12,7 @@ const buildSettings = {
   storeUrlIos: process.env.EXPO_PUBLIC_STORE_URL_IOS,
   passwordResetUrl: process.env.EXPO_PUBLIC_PASSWORD_RESET_URL,
   paymentImagesOrigin: process.env.EXPO_PUBLIC_PAYMENT_IMAGES_ORIGIN,
+  paymentOrigins: process.env.EXPO_PUBLIC_PAYMENT_ORIGINS,
   onlineTestHost: process.env.EXPO_PUBLIC_ONLINE_TEST_HOST,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };

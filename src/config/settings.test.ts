@@ -62,6 +62,21 @@ describe('the backend address', () => {
       paymentVisaId: '23',
       codeAppVersion: 'ORVA_SCHOOL',
       passwordResetUrl: 'https://school.example/password/reset',
+      paymentOrigins: ['https://school.example'],
     });
+  });
+
+  it.each([
+    [
+      'https://Pagos.example, https://3ds.banco.example',
+      ['https://pagos.example', 'https://3ds.banco.example'],
+    ],
+    ['http://pagos.example', /https/],
+    ['https://pagos.example/ruta', /orígenes/],
+  ])('reads the payment origins %s', (paymentOrigins, expected) => {
+    const read = () =>
+      resolveConfig({ apiHost: 'school.example', paymentOrigins }, { isDev: false }).paymentOrigins;
+    if (expected instanceof RegExp) expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ export type BuildSettings = {
   storeUrlIos?: string;
   passwordResetUrl?: string;
   paymentImagesOrigin?: string;
+  paymentOrigins?: string;
   onlineTestHost?: string;
   requestTimeoutMs?: string;
 };
@@ -22,6 +23,8 @@ export type AppConfig = {
   storeUrlIos: string;
   passwordResetUrl: string;
   paymentImagesOrigin: string;
+  /** The origins the payment's web view may navigate to: its entry's and its pages'. */
+  paymentOrigins: readonly string[];
   onlineTestHost: string;
   /** How long a request may wait for its whole reply before it fails as a transport failure. */
   requestTimeoutMs: number;
@@ -63,6 +66,24 @@ function endpoint(setting: string, context: Context): { scheme: 'https' | 'http'
   return { scheme, host };
 }
 
+/**
+ * "https://pay.example, https://3ds.bank.example": full origins, https (plain http only where the
+ * backend itself may use it). Absent: the backend's own origin, where the payment entry is.
+ */
+function paymentOriginsOf(setting: string | undefined, backend: string, context: Context) {
+  if (setting === undefined || setting.trim() === '') return [backend];
+  return setting.split(',').map((entry) => {
+    const value = entry.trim();
+    if (!/^https?:\/\/[^/\s?#@]+$/i.test(value)) {
+      throw new ConfigError(
+        `EXPO_PUBLIC_PAYMENT_ORIGINS admite orígenes como "https://pagos.ejemplo", separados por comas: "${value}".`,
+      );
+    }
+    const { scheme, host } = endpoint(value, context);
+    return `${scheme}://${host.toLowerCase()}`;
+  });
+}
+
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 function timeoutOf(setting: string | undefined): number {
@@ -94,6 +115,7 @@ export function resolveConfig(settings: BuildSettings, context: Context): AppCon
     storeUrlIos: settings.storeUrlIos || 'https://apps.apple.com/app/orva-school/id6740000000',
     passwordResetUrl: settings.passwordResetUrl || `${origin}/password/reset`,
     paymentImagesOrigin: settings.paymentImagesOrigin || origin,
+    paymentOrigins: paymentOriginsOf(settings.paymentOrigins, origin, context),
     onlineTestHost: settings.onlineTestHost || 'example.com',
     requestTimeoutMs: timeoutOf(settings.requestTimeoutMs),
   };

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { appConfig, replaceConfig } from '@/config';
 import { HijoModel } from '@/models/HijoModel';
 import { UserSignInModel } from '@/models/UserSignInModel';
 import { pressBrowserBack } from '@/platform/browser-back/fake';
@@ -14,7 +15,7 @@ import { renderWithApp } from '@/test/render';
 import { closeAllDialogs } from '@/widgets/dialog';
 
 import { SaldoDocumentosPage } from './SaldoDocumentosPage';
-import { VisapaymentPage } from './VisapaymentPage';
+import { PAYMENT_LOAD_FAILED, VisapaymentPage } from './VisapaymentPage';
 
 jest.mock('@/platform/web-view', () => jest.requireActual('@/platform/web-view/fake'));
 jest.mock('@/platform/browser-back', () => jest.requireActual('@/platform/browser-back/fake'));
@@ -180,6 +181,28 @@ describe('paying', () => {
     await waitFor(() => expect(fakeWebView.hidden).toBe(false));
     expect(screen.queryByText('¡ALERTA!')).toBeNull();
     expect(fakeWebView.loaded).toHaveLength(1);
+  });
+
+  it.each([
+    ['a load that failed', () => act(() => fakeWebView.failLoad())],
+    ['a load that never ends', () => undefined],
+  ])('shows %s as a failure, with the way back and no question', async (_, fail) => {
+    const config = appConfig();
+    replaceConfig({ ...config, requestTimeoutMs: 200 });
+    try {
+      const { user, reads } = await openPayment();
+      // The view may only go to the payment entry's own origin.
+      expect(fakeWebView.allowedOrigins).toEqual(['http://localhost:8080']);
+      fail();
+      expect(await screen.findByText(PAYMENT_LOAD_FAILED)).toBeTruthy();
+      expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+      await user.press(screen.getByRole('button', { name: 'Regresar' }));
+      expect(await screen.findByText('Pensión 3')).toBeTruthy();
+      expect(screen.queryByText('¡ALERTA!')).toBeNull();
+      expect(reads()).toBe(2);
+    } finally {
+      replaceConfig(config);
+    }
   });
 
   it('leaves on "Sí", after the browser\'s back too, and reads the documents anew', async () => {

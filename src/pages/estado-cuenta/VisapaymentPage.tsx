@@ -26,6 +26,7 @@ import { visapaymentArgs, visapaymentClosed } from './visapayment-handoff';
 const ALERTA = 'No regrese hacia atrás si aún no ha terminado con la operación';
 const CAPTION = `Pago con VISA\n¡ALERTA!\n${ALERTA}`;
 const LINE = '==========================';
+export const PAYMENT_LOAD_FAILED = 'No se pudo cargar la página de pago.';
 
 /** The form's document, logged as it is built. */
 function loadHtml(args: VisapaymentArgs): string {
@@ -61,18 +62,31 @@ export function VisapaymentPage() {
   // Built once: a new document would post the form again.
   const html = useMemo(() => (args ? loadHtml(args) : undefined), [args]);
   const [pageShown, setPageShown] = useState(false);
+  // A load that failed shows its own text rather than whatever the view would show (a raw
+  // reply, a server's or the browser's English error page, a spinner that never ends).
+  const [loadFailed, setLoadFailed] = useState(false);
   const [asking, setAsking] = useState(false);
   const [leave, setLeave] = useState<{ action: Parameters<typeof navigation.dispatch>[0] }>();
   const askingNow = useRef(false);
   const browserBack = useBrowserBack(() => navigation.goBack());
 
   useEffect(() => () => visapaymentClosed(requestId), [requestId]);
+  useEffect(() => {
+    if (html === undefined || pageShown || loadFailed) return;
+    const timer = setTimeout(() => {
+      debugLog('The payment page did not load in time');
+      setLoadFailed(true);
+    }, appConfig().requestTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [html, pageShown, loadFailed]);
+  const allowedOrigins = useMemo(() => appConfig().paymentOrigins, []);
   // Nothing to pay (the page was opened without its documents): there is nothing to guard.
   useEffect(() => {
     if (!args) navigation.goBack();
   }, [args, navigation]);
 
-  usePreventRemove(args !== undefined && leave === undefined, ({ data }) => {
+  // Nothing is under way once the page could not load: leaving needs no question.
+  usePreventRemove(args !== undefined && !loadFailed && leave === undefined, ({ data }) => {
     if (askingNow.current) return;
     askingNow.current = true;
     setAsking(true);
@@ -97,19 +111,33 @@ export function VisapaymentPage() {
         onBack={() => navigation.goBack()}
       />
       <View style={styles.frame}>
-        {!pageShown && (
-          <View style={styles.spinner}>
-            <ProgressCircle />
+        {loadFailed ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>{PAYMENT_LOAD_FAILED}</Text>
+            <Button label="Regresar" onPress={() => navigation.goBack()} />
           </View>
-        )}
-        {html !== undefined && (
-          <HtmlWebView
-            html={html}
-            hidden={asking || !pageShown}
-            onPageShown={() => setPageShown(true)}
-            onNavigated={browserBack.keepOnTop}
-            style={styles.webView}
-          />
+        ) : (
+          <>
+            {!pageShown && (
+              <View style={styles.spinner}>
+                <ProgressCircle />
+              </View>
+            )}
+            {html !== undefined && (
+              <HtmlWebView
+                html={html}
+                hidden={asking || !pageShown}
+                allowedOrigins={allowedOrigins}
+                onPageShown={() => setPageShown(true)}
+                onNavigated={browserBack.keepOnTop}
+                onLoadFailed={() => {
+                  debugLog('The payment page could not be loaded');
+                  setLoadFailed(true);
+                }}
+                style={styles.webView}
+              />
+            )}
+          </>
         )}
       </View>
     </View>
@@ -150,6 +178,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   webView: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
+  failureText: { fontFamily: montserratOf(400), fontSize: 16, textAlign: 'center' },
   question: {
     fontFamily: montserratOf(400),
     fontSize: 16,

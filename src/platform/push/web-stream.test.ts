@@ -8,7 +8,13 @@ import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { withFixtureServer } from '@/test/fixture-server';
 
 import { DEMO } from '../../../server/seed';
-import { Client, PARENT_ID, startServer, type TestServer } from '../../../server/test-helpers';
+import {
+  Client,
+  PARENT_ID,
+  startServer,
+  type TestServer,
+  WITH_ADMIN,
+} from '../../../server/test-helpers';
 import {
   followStream,
   type PageSignals,
@@ -72,13 +78,13 @@ describe('the web push stream against the demo backend', () => {
   async function publish(origen: string, toPersona?: number) {
     const fields: Record<string, string> = { origen, titulo: 'Aviso de prueba' };
     if (toPersona !== undefined) fields.id_persona = String(toPersona);
-    const reply = await parent.post('/admin/publish', fields);
+    const reply = await parent.admin('/admin/publish', fields);
     expect(reply.status).toBe(200);
     return reply.json.data as { id_origen: string; origen: string; entregados: number };
   }
 
   beforeAll(async () => {
-    server = await startServer({ adminRoutes: true });
+    server = await startServer(WITH_ADMIN);
     replaceConfig(resolveConfig({ apiHost: server.origin }, { isDev: true }));
     parent = await Client.signedIn(server);
   });

@@ -9,6 +9,10 @@ type FakeState = {
   hidden: boolean | undefined;
   /** Plays the backend's page arriving in the view. */
   showPage: () => void;
+  /** Plays a load that failed (no connection, a broken server). */
+  failLoad: () => void;
+  /** The origins the view was allowed to navigate to. */
+  allowedOrigins: readonly string[];
 };
 
 /** What the fake view was asked to do. */
@@ -16,19 +20,34 @@ export const fakeWebView: FakeState & { reset(): void } = {
   loaded: [],
   hidden: undefined,
   showPage: () => undefined,
+  failLoad: () => undefined,
+  allowedOrigins: [],
   reset() {
     this.loaded = [];
     this.hidden = undefined;
     this.showPage = () => undefined;
+    this.failLoad = () => undefined;
+    this.allowedOrigins = [];
   },
 };
 
-function FakeWebView({ html, hidden, onPageShown }: HtmlWebViewProps) {
+function FakeWebView({
+  html,
+  hidden,
+  onPageShown,
+  onLoadFailed,
+  allowedOrigins,
+}: HtmlWebViewProps) {
   const shown = useEffectEvent(() => onPageShown?.());
+  const failed = useEffectEvent(() => onLoadFailed?.());
   useEffect(() => {
     fakeWebView.loaded.push(html);
     fakeWebView.showPage = () => shown();
+    fakeWebView.failLoad = () => failed();
   }, [html]);
+  useEffect(() => {
+    fakeWebView.allowedOrigins = allowedOrigins;
+  }, [allowedOrigins]);
   useEffect(() => {
     fakeWebView.hidden = hidden;
   }, [hidden]);

@@ -1,32 +1,35 @@
 import { createElement, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
-import { debugLog } from '@/platform/debug-log';
-
+import { isFailedPageStatus, paymentNavigationGuard } from './navigation-guard';
 import type { HtmlWebViewComponent, HtmlWebViewProps } from './types';
 
 const WEB = /^https?:\/\//i;
 
-/**
- * Only web pages may load. The view's own origin list would hand other schemes (intent:, a
- * store, a dialer) to the system instead of refusing them, so every address is let through to
- * this test, which refuses them here.
- */
-function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
-  if (WEB.test(request.url) || request.url === 'about:blank') return true;
-  debugLog(`Refused navigation to ${request.url.split(':')[0]}: address`);
-  return false;
-}
-
-function PhoneWebView({ html, hidden, onPageShown, onNavigated, style }: HtmlWebViewProps) {
+function PhoneWebView({
+  html,
+  hidden,
+  onPageShown,
+  onNavigated,
+  onLoadFailed,
+  allowedOrigins,
+  style,
+}: HtmlWebViewProps) {
   // A new source object would make the view load the form again, and post it again.
   const source = useMemo(() => ({ html }), [html]);
+  const allowed = useMemo(() => paymentNavigationGuard(allowedOrigins), [allowedOrigins]);
   return createElement(WebView, {
     source,
     style: [styles.view, style, hidden && styles.hidden],
+    // The view's own origin list would hand other schemes (intent:, a store, a dialer) to the
+    // system instead of refusing them, so every address reaches the guard, which decides.
     originWhitelist: ['*'],
-    onShouldStartLoadWithRequest,
+    onShouldStartLoadWithRequest: (request) => allowed(request.url),
+    onError: () => onLoadFailed?.(),
+    onHttpError: (event) => {
+      if (isFailedPageStatus(event.nativeEvent.statusCode)) onLoadFailed?.();
+    },
     onLoadEnd: (event) => {
       if (!WEB.test(event.nativeEvent.url)) return;
       onPageShown?.();

@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { HtmlWebViewComponent, HtmlWebViewProps } from './types';
 
 /**
- * The browser's form: an iframe whose document is the HTML, allowed no more than a payment page
- * needs (its forms, its scripts, its own origin for the backend's pages), so it opens no windows
- * or pop-ups and cannot move the app's own page.
+ * The browser's form: an iframe whose document is the HTML, allowed its forms and scripts and no
+ * more, so it opens no windows or pop-ups and cannot move the app's own page. Without
+ * "allow-same-origin" every page in it has an origin of its own that matches no other: the given
+ * document (which would otherwise be of the app's origin) and the payment service's pages reach
+ * neither the app's storage nor its page. Where the frame may navigate is the page's
+ * Content-Security-Policy (frame-src), which the server that serves the app sets.
  */
 function BrowserWebView({ html, hidden, onPageShown, onNavigated, style }: HtmlWebViewProps) {
   const loads = useRef(0);
@@ -21,7 +24,7 @@ function BrowserWebView({ html, hidden, onPageShown, onNavigated, style }: HtmlW
       <iframe
         title="Pago con VISA"
         srcDoc={html}
-        sandbox="allow-forms allow-scripts allow-same-origin"
+        sandbox="allow-forms allow-scripts"
         referrerPolicy="no-referrer"
         style={frameStyle}
         onLoad={onLoad}

@@ -10,8 +10,12 @@ export type HtmlWebViewProps = {
   onPageShown?: () => void;
   /** Every time a page from the network has loaded (the view's own history may have grown). */
   onNavigated?: () => void;
+  /** The page could not be loaded: no connection, or a status no page of the service carries. */
+  onLoadFailed?: () => void;
+  /** The origins ("https://pay.example") the view may navigate to; anything else is refused. */
+  allowedOrigins: readonly string[];
   style?: StyleProp<ViewStyle>;
 };
 
-/** A web view that loads an HTML text and lets it navigate only to http(s) addresses. */
+/** A web view that loads an HTML text and lets it navigate only to the given origins. */
 export type HtmlWebViewComponent = ComponentType<HtmlWebViewProps>;

@@ -1,5 +1,6 @@
 import { appConfig } from '@/config';
 import { nextTask } from '@/models/slices';
+import { requestCacheMode } from '@/platform/http-cache';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -93,6 +94,7 @@ export const fetchTransport: Transport = async (request) => {
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
+      ...(requestCacheMode && { cache: requestCacheMode }),
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => (headers[key] = value));
