@@ -1,3 +1,5 @@
+import { ValiError } from 'valibot';
+
 import { captureDebugLog } from '@/platform/debug-log';
 import { failFakeSecureStore, resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { AnhoModel } from '@/models/AnhoModel';
@@ -65,7 +67,7 @@ describe('EntityHttpService', () => {
 
   it('fails a read whose record has a number where a text is expected', async () => {
     fixture.setReply(() => ({ body: { data: [{ id_anho: 2026 }] } }));
-    await expect(new AnhosLikeService().getByQuery({ id_alumno: '1' })).rejects.toThrow();
+    await expect(new AnhosLikeService().getByQuery({ id_alumno: '1' })).rejects.toThrow(ValiError);
   });
 
   it.each([
