@@ -67,9 +67,13 @@ function valueAt(json: Json, path: Path): Json {
   return path.reduce<Json>((at, key) => (at as Record<string | number, Json>)[key], json);
 }
 
-/** The sample with one field's value replaced by a value of another JSON type (not null). */
+/**
+ * The sample with one field's value replaced by a value of another JSON type (not null). A
+ * field the sample leaves null shows no type of its own to differ from.
+ */
 function oneFieldChanged(valid: Json) {
-  return fc.constantFrom(...pathsOf(valid)).chain((path) => {
+  const typed = pathsOf(valid).filter((path) => valueAt(valid, path) !== null);
+  return fc.constantFrom(...typed).chain((path) => {
     const was = kindOf(valueAt(valid, path));
     return anyJson
       .filter((value) => value !== null && kindOf(value) !== was)
