@@ -34,7 +34,10 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/components-setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/unhandled-rejections.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/unhandled-rejections.ts',
+        '<rootDir>/jest/components-warm-up.tsx',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-swipe-gestures|zustand|@tanstack/.*))',
       ],

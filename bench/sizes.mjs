@@ -96,7 +96,7 @@ export function measureBytecode({ oursAndroid, baselineAndroid }) {
 }
 
 /** The size budgets, on the gzip ratio (what a browser fetches) to the blank app. */
-export const SIZE_GOALS = [
+const SIZE_GOALS = [
   { name: 'first load', goal: 2.0, of: (size) => size.first },
   { name: 'all chunks', goal: 4.0, of: (size) => size.total },
 ];

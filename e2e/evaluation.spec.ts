@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { choose, openSignedIn, openTab, pullDown } from './support/app';
+import { choose, openSignedIn, openTab } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 import { countsOf, type ApiRequest } from './support/recorder';
 import { School } from './support/school';
@@ -76,30 +76,5 @@ test('evaluation: the month marked "1", a course opened to its conclusion, anoth
       '/setup/students-evaluations-grid',
       { ...first, id_periodo: '20263', id_pmes: earlier.id_pmes },
     ],
-  ]);
-});
-
-test('evaluation: the grid answered with 500 shows "No hay datos para mostrar." and a pull recovers', async ({
-  page,
-  demo,
-  api,
-}) => {
-  const school = new School(demo);
-  await openSignedIn(page, demo, api);
-  await school.failRoute('/setup/students-evaluations-grid', 500);
-
-  await openTab(page, 'Evaluación');
-  await expect(page.getByText('No hay datos para mostrar.')).toBeVisible();
-  await api.settle();
-  // A failed read is not retried behind the parent's back.
-  expect(gridReads(api.take())).toHaveLength(1);
-
-  await school.healRoutes();
-  await pullDown(page, 'No hay datos para mostrar.');
-  await expect(page.getByText('MATEMÁTICA', { exact: true })).toBeVisible();
-  await expect(page.getByText('No hay datos para mostrar.')).toHaveCount(0);
-  await api.settle();
-  expect(api.take().map((r) => [r.method, r.path])).toEqual([
-    ['GET', '/setup/students-evaluations-grid'],
   ]);
 });

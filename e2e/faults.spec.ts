@@ -51,6 +51,13 @@ type Screen = {
   noList?: boolean;
   /** A reply the screen does not wait for: no progress circle is drawn for it. */
   noLoadingState?: boolean;
+  /**
+   * The most requests to the path that a fresh start and the opening send, whatever the reply:
+   * a failed read is not sent again behind the parent's back. Unchecked where not given.
+   */
+  requests?: number;
+  /** What the screen shows for a read the server fails with 500. */
+  failed?: string;
 };
 
 async function signedOut(page: Page): Promise<boolean> {
@@ -89,9 +96,13 @@ const SCREENS: Screen[] = [
   {
     name: 'attendance',
     path: /^\/portal-padre\/asistencias$/,
+    // The menu's pending card reads both children's attendance, then the calendar its own.
+    requests: 3,
     open: (page) => tab(page, 'Asistencia').then(() => undefined),
     content: (page) => page.getByTestId('calendario'),
+    // The colour key stays; only the calendar gives way.
     former: (page) => page.getByText('Puntual', { exact: true }),
+    failed: 'No hay datos para mostrar.',
   },
   {
     name: 'attendance day dialog',
@@ -99,6 +110,7 @@ const SCREENS: Screen[] = [
     // The menu's pending card reads both children's attendance, then the calendar its own: the
     // day dialog's read is the fourth.
     skip: 3,
+    requests: 4,
     async open(page, seed) {
       if (!(await tab(page, 'Asistencia'))) return;
       await press(page, page.getByTestId(`calendario.day_${seed.dia}`));
@@ -109,13 +121,16 @@ const SCREENS: Screen[] = [
   {
     name: 'evaluation',
     path: /^\/setup\/students-evaluations-grid$/,
+    requests: 1,
     open: (page) => tab(page, 'Evaluación').then(() => undefined),
     content: (page) => page.getByText('MATEMÁTICA', { exact: true }).first(),
     former: (page) => page.getByText('EVALUACIÓN', { exact: true }),
+    failed: 'No hay datos para mostrar.',
   },
   {
     name: 'statement',
     path: /^\/portal-padre\/mi-estado-cuenta$/,
+    requests: 1,
     open: (page) => tab(page, 'Estado de cuenta').then(() => undefined),
     content: (page) => page.getByRole('button', { name: 'PAGAR', exact: true }),
     former: (page) => page.getByText('ESTADO DE CUENTA', { exact: true }),
@@ -124,6 +139,8 @@ const SCREENS: Screen[] = [
   {
     name: 'owed documents',
     path: /^\/portal-padre\/saldo-documentos$/,
+    // The pending card's two, then the screen's.
+    requests: 3,
     async open(page) {
       if (!(await tab(page, 'Estado de cuenta'))) return;
       await press(page, page.getByRole('button', { name: 'PAGAR', exact: true }));
@@ -146,6 +163,7 @@ const SCREENS: Screen[] = [
     name: 'event detail',
     path: /^\/events\/relacion-personas$/,
     method: 'PUT',
+    requests: 1,
     async open(page, seed) {
       if (!(await tab(page, 'Eventos'))) return;
       await press(page, page.getByRole('button', { name: seed.firstEvento, exact: true }).first());
@@ -156,6 +174,7 @@ const SCREENS: Screen[] = [
   {
     name: 'albums',
     path: /^\/albums\/albums$/,
+    requests: 1,
     open: (page) => fromMenu('Fotos')(page).then(() => undefined),
     content: albumCard,
     empty: 'No hay albums para mostrar',
@@ -164,6 +183,7 @@ const SCREENS: Screen[] = [
   {
     name: 'album detail',
     path: /^\/albums\/albums\/[^/]+\/fotos$/,
+    requests: 1,
     async open(page) {
       if (await fromMenu('Fotos')(page)) await press(page, albumCard(page));
     },
@@ -183,6 +203,7 @@ const SCREENS: Screen[] = [
   {
     name: 'version notice',
     path: /^\/setup\/app-version$/,
+    requests: 1,
     // The web build asks with an empty platform, for which nothing is published: the journey
     // asks as an Android phone to see the notice.
     url(url) {
@@ -201,6 +222,8 @@ const SCREENS: Screen[] = [
   {
     name: 'masters of the shell',
     path: /^\/setup\/anhos$/,
+    // The shell's and the pending card's.
+    requests: 2,
     open: (page) => tab(page, 'Asistencia').then(() => undefined),
     content: (page) => page.getByTestId('calendario'),
     former: (page) => page.getByRole('tablist'),
@@ -293,11 +316,18 @@ function wrongOf(
   fault: FaultName,
   shows: string,
   spinner: boolean,
+  requests: number,
 ): string | undefined {
   if (shows === 'blank') return 'the page went blank';
   if (shows.startsWith('other')) return "none of the screen's texts";
   if (shows === 'spinner' && !screen.spinnerStays) return 'a spinner with no end';
+  if (screen.requests !== undefined && requests > screen.requests)
+    return `${requests} requests to its path, more than ${screen.requests}`;
   switch (fault) {
+    case 'HTTP 500 + JSON error':
+      return screen.failed === undefined || shows === `«${screen.failed}»`
+        ? undefined
+        : `not «${screen.failed}»`;
     case 'HTTP 401':
       return screen.name === 'version notice' ||
         screen.name === 'event detail' ||
@@ -318,7 +348,7 @@ const uncaught = (lines: readonly BrowserLine[]) =>
   lines.filter((l) => l.type === 'pageerror' || (l.type === 'error' && /uncaught/i.test(l.text)));
 
 for (const screen of SCREENS) {
-  test(`faults: ${screen.name}`, async ({ page, demo, browserLog }) => {
+  test(`faults: ${screen.name}`, async ({ page, demo, api, browserLog }) => {
     test.setTimeout(240_000);
     const seed = await seedOf(demo);
     if (screen.name === 'version notice') await new School(demo).publishVersion('1.1.0');
@@ -327,6 +357,8 @@ for (const screen of SCREENS) {
     const problems: string[] = [];
     for (const fault of faultNames) {
       const errorsBefore = uncaught(browserLog).length;
+      await api.settle();
+      api.take();
       const end = await injectFault(page, screen.path, fault, screen);
       // A fresh start for every fault, so that no cached reply stands in for the faulty one.
       await page.goto('/');
@@ -335,10 +367,19 @@ for (const screen of SCREENS) {
       if (fault === 'HTTP 401') await page.waitForTimeout(1500);
       await screen.open(page, seed);
       const { shows, before } = await observe(page, screen, seed, fault);
+      await api.settle();
+      const requests = api
+        .take()
+        .filter(
+          (r) => screen.path.test(r.path) && (!screen.method || r.method === screen.method),
+        ).length;
       await end();
       const thrown = uncaught(browserLog).slice(errorsBefore);
-      row[fault] = [...before, shows].join(' then ') + (thrown.length ? ' + uncaught error' : '');
-      const wrong = wrongOf(screen, fault, shows, before.includes('spinner'));
+      row[fault] =
+        [...before, shows].join(' then ') +
+        (thrown.length ? ' + uncaught error' : '') +
+        ` · ${requests} requests`;
+      const wrong = wrongOf(screen, fault, shows, before.includes('spinner'), requests);
       if (wrong) problems.push(`${fault}: ${wrong} (showed ${shows})`);
       for (const line of thrown) problems.push(`${fault}: uncaught ${line.text.split('\n')[0]}`);
       if (await signInScreen(page).submit.isVisible()) await ensureSignedIn(page, demo);

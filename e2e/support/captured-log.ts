@@ -15,7 +15,7 @@ export type CapturedLog = {
 };
 
 // Inside test-results/, which each run empties first, so a scan sees this run's journeys only.
-export const capturedLogDir = path.join(repoRoot, 'test-results', 'captured-log');
+const capturedLogDir = path.join(repoRoot, 'test-results', 'captured-log');
 
 export function saveCapturedLog(id: string, log: CapturedLog): void {
   mkdirSync(capturedLogDir, { recursive: true });

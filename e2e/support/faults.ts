@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
  * The ways a reply can go wrong, played by the browser's own network layer: the page sees a real
  * HTTP reply (or a refused connection), only its content is not the server's.
  */
-export const FAULTS = {
+const FAULTS = {
   'HTTP 500 + JSON error': async (route) =>
     route.fulfill({ status: 500, json: { error: { message: 'Error interno del servidor.' } } }),
   'HTTP 401': async (route) =>
@@ -46,7 +46,7 @@ const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The first text field of the first record (or of the record itself) sent as a number. */
-export function textAsNumber(data: unknown): unknown {
+function textAsNumber(data: unknown): unknown {
   if (typeof data === 'string') return 1234;
   const record = Array.isArray(data) ? data[0] : data;
   if (!isRecord(record)) return data;

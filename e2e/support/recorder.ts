@@ -15,7 +15,7 @@ export type ApiRequest = {
 };
 
 /** "GET /setup/anhos": how a request is counted. */
-export function routeOf(request: Pick<ApiRequest, 'method' | 'path'>): string {
+function routeOf(request: Pick<ApiRequest, 'method' | 'path'>): string {
   return `${request.method} ${request.path}`;
 }
 

@@ -34,7 +34,7 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-export const DEFAULT_NATIVE_API_HOST = 'localhost:8080';
+const DEFAULT_NATIVE_API_HOST = 'localhost:8080';
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|10\.0\.2\.2|\[::1\])(:\d+)?$/;
 

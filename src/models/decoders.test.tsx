@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 import { ValiError } from 'valibot';
 
-import { DECODERS, TEXT_DECODERS } from '@/test/decoder-table';
+import { type DecoderRow, DECODERS, type JsonKind, TEXT_DECODERS } from '@/test/decoder-table';
 
 type Json = unknown;
 
@@ -67,17 +67,33 @@ function valueAt(json: Json, path: Path): Json {
   return path.reduce<Json>((at, key) => (at as Record<string | number, Json>)[key], json);
 }
 
-/** The sample with one field's value replaced by a value of another JSON type. */
-function oneFieldChanged(valid: Json): fc.Arbitrary<Json> {
-  return fc.constantFrom(...pathsOf(valid)).chain((path) => {
+/**
+ * The sample with one field's value replaced by a value of another JSON type (not null). A
+ * field the sample leaves null shows no type of its own to differ from.
+ */
+function oneFieldChanged(valid: Json) {
+  const typed = pathsOf(valid).filter((path) => valueAt(valid, path) !== null);
+  return fc.constantFrom(...typed).chain((path) => {
     const was = kindOf(valueAt(valid, path));
     return anyJson
-      .filter((value) => kindOf(value) !== was)
-      .map((value) => withValueAt(valid, path, value));
+      .filter((value) => value !== null && kindOf(value) !== was)
+      .map((value) => ({ path, kind: kindOf(value), json: withValueAt(valid, path, value) }));
   });
 }
 
-describe.each(DECODERS)('$name', ({ decode, valid }) => {
+/** What the row's reader takes at a path besides the sample's own type. */
+function looseAt({ loose = {} }: DecoderRow, path: Path): readonly JsonKind[] | 'any' {
+  const steps = path.map((step) => (typeof step === 'number' ? '*' : step));
+  for (let end = steps.length; end > 0; end -= 1) {
+    const at = loose[steps.slice(0, end).join('.')];
+    if (at === 'any' || (at && end === steps.length)) return at;
+  }
+  return [];
+}
+
+describe.each(DECODERS)('$name', (row) => {
+  const { decode, valid } = row;
+
   it('reads its valid sample', () => {
     expect(() => decode(valid)).not.toThrow();
   });
@@ -85,11 +101,21 @@ describe.each(DECODERS)('$name', ({ decode, valid }) => {
   it.each([
     ['arbitrary JSON', () => anyJson],
     ['its own keys with arbitrary values', () => sameKeys(valid)],
-    ['its sample with one field of another type', () => oneFieldChanged(valid)],
   ])('reads or refuses %s with its decoding error', (_, values) => {
     fc.assert(
       fc.property(values(), (json) => {
         outcomeOf(() => decode(json), isValiError);
+      }),
+    );
+  });
+
+  it('refuses its sample with one typed field of another type, with its decoding error', () => {
+    fc.assert(
+      fc.property(oneFieldChanged(valid), ({ path, kind, json }) => {
+        const loose = looseAt(row, path);
+        if (loose === 'any') outcomeOf(() => decode(json), isValiError);
+        else if (loose.includes(kind as JsonKind)) expect(() => decode(json)).not.toThrow();
+        else expect(() => decode(json)).toThrow(ValiError);
       }),
     );
   });

@@ -109,7 +109,7 @@ function recordSchema<Shape extends RecordShape>(shape: Shape) {
 }
 
 /** The JSON object of a record: its keys in schema order, empty fields as null. */
-export function recordJson(shape: RecordShape, fields: object): Record<string, unknown> {
+function recordJson(shape: RecordShape, fields: object): Record<string, unknown> {
   const source = fields as Record<string, unknown>;
   return Object.fromEntries(
     Object.keys(shape)

@@ -1,3 +1,5 @@
+import { ValiError } from 'valibot';
+
 import { HijoModel } from './HijoModel';
 import { UserSignInModel } from './UserSignInModel';
 
@@ -20,8 +22,8 @@ describe('the session text', () => {
   });
 
   it.each([[], [1], 'x', null, 7])('fails on a record that is not a JSON object: %j', (json) => {
-    expect(() => UserSignInModel.fromJson(json)).toThrow();
-    expect(() => HijoModel.fromJson(json)).toThrow();
+    expect(() => UserSignInModel.fromJson(json)).toThrow(ValiError);
+    expect(() => HijoModel.fromJson(json)).toThrow(ValiError);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { ProgressCircle } from '@/widgets/ProgressCircle';
 /** Pages take their route's props. */
 export type AnyProps = any;
 
-export const LOAD_FAILED_TEXT = 'No se pudo cargar la pantalla.';
+const LOAD_FAILED_TEXT = 'No se pudo cargar la pantalla.';
 
 /** A lazily loaded component whose failed load can be tried again. */
 export type RetryableLazy = ComponentType<AnyProps> & { retry(): void };
@@ -54,7 +54,7 @@ type BoundaryProps = {
 };
 
 /** Catches a part that failed to load (or to draw) and offers to try it again. */
-export class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -77,7 +77,7 @@ export class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> 
 }
 
 /** The message of a screen that could not load, with the button that tries again. */
-export function LoadFailed({ onRetry }: { onRetry(): void }) {
+function LoadFailed({ onRetry }: { onRetry(): void }) {
   return (
     <View style={styles.page} testID="load-failed">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
@@ -87,7 +87,7 @@ export function LoadFailed({ onRetry }: { onRetry(): void }) {
 }
 
 /** What a screen shows while its code arrives: the progress circle, not an empty page. */
-export function LoadingScreen() {
+function LoadingScreen() {
   return (
     <View style={styles.page}>
       <ProgressCircle />

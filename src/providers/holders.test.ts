@@ -20,11 +20,6 @@ describe('the shared holders', () => {
     expect(alumnoCalls).toHaveBeenCalledTimes(1);
     expect(AnhoProvider.getState().idAnho).toBe('2026');
   });
-
-  it('are made once for the run', () => {
-    const holders = createHolders();
-    expect(holders.PeriodoProvider).toBe(holders.PeriodoProvider);
-  });
 });
 
 describe('NotificationProvider', () => {

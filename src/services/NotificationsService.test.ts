@@ -1,3 +1,5 @@
+import { ValiError } from 'valibot';
+
 import { withFixtureServer } from '@/test/fixture-server';
 
 import { NotificationsService } from './NotificationsService';
@@ -75,7 +77,7 @@ describe('NotificationsService.getAll', () => {
     ['no "relacion_grupos"', { ...notificacion, relacion_grupos: undefined }],
   ])('fails the whole list on %s', async (_, bad) => {
     fixture.setReply(() => ({ body: { data: [notificacion, bad] } }));
-    await expect(new NotificationsService().getAll({})).rejects.toThrow();
+    await expect(new NotificationsService().getAll({})).rejects.toThrow(ValiError);
   });
 
   it('fails on another status with its text and the decoded reply', async () => {

@@ -1,3 +1,5 @@
+import { ValiError } from 'valibot';
+
 import { replaceConfig } from '@/config';
 import { resolveConfig } from '@/config/settings';
 import { captureDebugLog } from '@/platform/debug-log';
@@ -37,7 +39,7 @@ describe('against odd replies', () => {
     ['no "relacion_grupos"', { ...album, relacion_grupos: undefined }],
   ])('fails the whole list on %s', async (_, bad) => {
     fixture.setReply(() => ({ body: { data: [album, bad] } }));
-    await expect(new AlbumsService().getAll({})).rejects.toThrow();
+    await expect(new AlbumsService().getAll({})).rejects.toThrow(ValiError);
   });
 
   it.each([

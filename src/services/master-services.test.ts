@@ -1,3 +1,5 @@
+import { ValiError } from 'valibot';
+
 import { ResponseModel } from '@/models/ResponseModel';
 import { captureDebugLog } from '@/platform/debug-log';
 import { withFixtureServer } from '@/test/fixture-server';
@@ -48,7 +50,7 @@ describe('MisHijosService.getAll', () => {
 
   it('fails when a child has a number where a text is expected', async () => {
     fixture.setReply(() => ({ body: { data: [{ id_alumno: '1', num_doc: 4455 }] } }));
-    await expect(new MisHijosService().getAll()).rejects.toThrow();
+    await expect(new MisHijosService().getAll()).rejects.toThrow(ValiError);
   });
 });
 

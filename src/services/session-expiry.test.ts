@@ -65,7 +65,7 @@ describe('a session the server refuses', () => {
     await signOut();
     expect(sessionExpiredNotice()).toBe(false);
     fixture.setReply(() => refusal);
-    await expect(new AnhosService().getByQuery({})).rejects.toThrow();
+    await expect(new AnhosService().getByQuery({})).rejects.toThrow("Can't get anhos.");
     expect(expiries).toBe(1);
   });
 
@@ -88,7 +88,7 @@ describe('a session the server refuses', () => {
     // A request that carries another token than the session's (one sent before it began).
     await secureStore.write(StoreKeys.token, 'tok-stale');
     fixture.setReply(() => refusal);
-    await expect(new AnhosService().getByQuery({})).rejects.toThrow();
+    await expect(new AnhosService().getByQuery({})).rejects.toThrow("Can't get anhos.");
     expect(expiries).toBe(0);
     expect(fakeSecureStoreContents().token).toBe('tok-stale');
   });

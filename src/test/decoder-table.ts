@@ -22,11 +22,22 @@ import { readGrid } from '@/pages/evaluacion/grid';
 import { albumJson as album, fotoJson as foto } from './album-fixture';
 import { eventoJson } from './evento-fixture';
 
+/** A JSON type a value may have, null apart (a null key is an empty field). */
+export type JsonKind = 'string' | 'number' | 'boolean' | 'array' | 'object';
+
 /**
  * One reader of server JSON: its name, the reader itself and a reply it must accept. The
- * decoder properties run every row; a new record is one more row.
+ * decoder properties run every row; a new record is one more row. Every place in the sample
+ * holds to its one JSON type, but those in `loose`, by path ("cursos.*.docente", "*" for any
+ * element of a list): there the reader also takes the kinds listed, or with "any" takes the value
+ * and all under it as it comes.
  */
-export type DecoderRow = { name: string; decode: (json: unknown) => unknown; valid: unknown };
+export type DecoderRow = {
+  name: string;
+  decode: (json: unknown) => unknown;
+  valid: unknown;
+  loose?: Record<string, readonly JsonKind[] | 'any'>;
+};
 
 const grupo = { id_grupo: 3, grupo_nombre: '5to B', grupo_descripcion: 'Secundaria' };
 
@@ -102,6 +113,8 @@ export const DECODERS: DecoderRow[] = [
     name: 'EstadoCuentaModel with its faces and movements',
     decode: readStatement,
     valid: statement,
+    // The screens read the movement and face maps key by key, and show the total as it comes.
+    loose: { 'movements.*': 'any', 'faces_estadocuenta.*': 'any', movements_total: 'any' },
   },
   {
     name: 'EventoRelacionPersonaModel',
@@ -179,7 +192,19 @@ export const DECODERS: DecoderRow[] = [
     },
   },
   { name: 'UserSignUpModel', decode: (j) => UserSignUpModel.fromJson(j), valid: 'Usuario creado' },
-  { name: 'the evaluation grid', decode: readGrid, valid: grid },
+  {
+    name: 'the evaluation grid',
+    decode: readGrid,
+    valid: grid,
+    // Grades and names come as text or as numbers; a course's name and a conclusion as anything.
+    loose: {
+      'cursos.*.nombre_curso': 'any',
+      'cursos.*.docente': ['number'],
+      'cursos.*.notas_actuales.*.nombre_competancia': ['number'],
+      'cursos.*.notas_actuales.*.nota': ['number'],
+      'cursos.*.notas_actuales.*.conclusion_descriptiva': 'any',
+    },
+  },
 ];
 
 /** The readers of stored or received text, which parse it as JSON first. */

@@ -40,9 +40,24 @@ const phoneMetrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+const made: QueryClient[] = [];
+
 export function createTestQueryClient(): QueryClient {
   // No retries, and no collection timer left running after a test.
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  made.push(client);
+  return client;
+}
+
+/**
+ * Empties the caches of the clients made so far. A read that keeps its reply a while sets a
+ * collection timer of minutes when its screen goes; left running, it keeps the test worker from
+ * exiting once the file is done.
+ */
+export function clearTestQueryClients(): void {
+  for (const client of made.splice(0)) client.clear();
 }
 
 function pageOf(name: RouteName, page: ComponentType<object> | 'placeholder' | undefined) {

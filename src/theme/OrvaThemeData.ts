@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { argbColor, withOpacity } from './color';
 import { montserratOf, oswaldOf } from './fonts';
 
-export type TextTheme = {
+type TextTheme = {
   headline4: TextStyle;
   headline5: TextStyle;
   headline6: TextStyle;

@@ -13,7 +13,7 @@ import { PILL_TINT, PillSelect, SELECTOR_BLUE } from './PillSelect';
 const logo = require('../../assets/images/ORVA-color.png');
 
 /** The bar's area under the logo, whatever height the bar reports. */
-export const BOTTOM_AREA_HEIGHT = 100;
+const BOTTOM_AREA_HEIGHT = 100;
 const TOOLBAR_HEIGHT = 56;
 /** Enough for the 25-high logo, also in a bar whose height leaves less above the bottom area. */
 const MIN_TITLE_HEIGHT = 30;

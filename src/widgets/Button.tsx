@@ -19,7 +19,7 @@ const light = OrvaThemes.light;
  * - `raised`: filled with the light theme's button colour, white text, a shadow;
  * - `pill`: corner radius 30, flat text unless `fill` is given (the sign-in screens, the menu).
  */
-export type ButtonVariant = 'text' | 'raised' | 'pill';
+type ButtonVariant = 'text' | 'raised' | 'pill';
 
 type Props = {
   label: string;

@@ -17,7 +17,7 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 
 import type { IconName } from './OrvaTextField';
 
-export type DropdownOption<V = string> = { label: string; value: V };
+type DropdownOption<V = string> = { label: string; value: V };
 
 type Props<V> = {
   /** The field's accessible name; also shown in it while nothing is chosen, unless `placeholder`. */

@@ -5,7 +5,7 @@ import { argbColor } from '@/theme/color';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 /** The three sizes of the group label: event card and detail, album card, album detail. */
-export const grupoLabelSizes = {
+const grupoLabelSizes = {
   evento: { fontSize: 10, paddingHorizontal: 10, paddingVertical: 5, marginBottom: 10 },
   albumCard: {
     fontSize: 12.5,

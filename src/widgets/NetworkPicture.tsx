@@ -11,11 +11,6 @@ const UNKNOWN_ASPECT = 1;
 // a picture it showed before) takes its final height at once, so the grid does not jump.
 const aspects = new Map<string, number>();
 
-/** The width-to-height ratio of the picture at the address, once it has loaded here. */
-export function knownAspect(uri: string): number | undefined {
-  return aspects.get(uri);
-}
-
 type Props = {
   uri: string;
   /**

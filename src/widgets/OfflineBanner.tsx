@@ -6,7 +6,7 @@ import { montserratOf } from '@/theme/fonts';
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "Sin conexión · datos del 22/12 a las 18:40", in the device's own time. */
-export function offlineBannerText(keptAt: number): string {
+function offlineBannerText(keptAt: number): string {
   const at = new Date(keptAt);
   const day = `${two(at.getDate())}/${two(at.getMonth() + 1)}`;
   return `Sin conexión · datos del ${day} a las ${two(at.getHours())}:${two(at.getMinutes())}`;

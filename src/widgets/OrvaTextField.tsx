@@ -9,7 +9,7 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** "dark": the outlined field of the dark theme; "light": the underlined field of the light one. */
-export type FieldAppearance = 'dark' | 'light';
+type FieldAppearance = 'dark' | 'light';
 
 type Props = {
   label: string;

@@ -7,7 +7,7 @@ import { fakePicture, queueFakePicks, resetFakeImagePicker } from '@/platform/im
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { createHolders } from '@/providers/holders';
 import type { HttpRequest } from '@/services/http/transport';
-import { setDefaultTransport } from '@/services/http/transport';
+import { setDefaultTransport, TransportError } from '@/services/http/transport';
 import { type Answer, fakeBackend, formFields } from '@/test/fake-backend';
 import { argbColor, withOpacity } from '@/theme/color';
 import { closeAllDialogs } from '@/widgets/dialog';
@@ -254,7 +254,11 @@ describe('justifying', () => {
       'Ocurrió un error, intentar de nuevo.',
     ],
     ['no "data"', { body: {} }, 'Ocurrió un error, intentar de nuevo.'],
-    ['no network', new Error('Network request failed'), 'Ocurrió un error, intentar de nuevo.'],
+    [
+      'no network',
+      new TransportError('Network request failed'),
+      'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
+    ],
   ])('posts the form and, answered with %s, says so', async (_, answer, message) => {
     const { user, sent } = await openJustificar(() => answer);
     await user.type(await screen.findByLabelText('Descripción'), 'Cita médica');

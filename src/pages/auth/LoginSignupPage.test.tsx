@@ -2,27 +2,12 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { captureDebugLog } from '@/platform/debug-log';
 import { fakeSecureStoreContents, resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { setDefaultTransport, TransportError, type HttpRequest } from '@/services/http/transport';
+import { setDefaultTransport, TransportError } from '@/services/http/transport';
+import { fakeBackend } from '@/test/fake-backend';
 import { createTestQueryClient, renderWithApp } from '@/test/render';
 
 import { LoginSignupPage } from './LoginSignupPage';
 import { RecoveryPassworyInfoPage } from './RecoveryPassworyInfoPage';
-
-type Answer = { status?: number; body: unknown } | Error;
-
-/** An in-test backend: answers by "METHOD /path" and records what the screen sent. */
-function backend(routes: { [route: string]: ((request: HttpRequest) => Answer) | undefined }) {
-  const sent: HttpRequest[] = [];
-  setDefaultTransport(async (request) => {
-    sent.push(request);
-    const path = new URL(request.url).pathname.replace(/^\/mobile-api/, '');
-    const answer = routes[`${request.method} ${path}`]?.(request) ?? { status: 404, body: {} };
-    if (answer instanceof Error) throw answer;
-    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return { status: answer.status ?? 200, headers: {}, body };
-  });
-  return sent;
-}
 
 const signedIn = {
   data: { token: 'tok-9', id_persona: 3, nombre: 'Rosa', access_token: 'acc-9' },
@@ -64,7 +49,7 @@ describe('opening the sign-in screen', () => {
 
 describe('signing in', () => {
   it('checks the empty fields and sends nothing', async () => {
-    const sent = backend({});
+    const sent = fakeBackend({});
     const { user } = renderPage();
     await user.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
     expect(screen.getAllByText('No puede estar vacío.')).toHaveLength(2);
@@ -76,7 +61,7 @@ describe('signing in', () => {
   });
 
   it('sends trimmed texts, stores the session and the children, and opens the tab shell', async () => {
-    const sent = backend({
+    const sent = fakeBackend({
       'POST /auth/sign-in': () => ({ body: signedIn }),
       'GET /setup/mis-hijos': () => ({ body: children }),
     });
@@ -104,7 +89,7 @@ describe('signing in', () => {
     { case: 'a missing access token', body: { data: { token: 'tok-9' } } },
     { case: 'an empty access token', body: { data: { token: 'tok-9', access_token: '' } } },
   ])('with $case stays on the screen, silent, storing nothing', async ({ body }) => {
-    const sent = backend({ 'POST /auth/sign-in': () => ({ body }) });
+    const sent = fakeBackend({ 'POST /auth/sign-in': () => ({ body }) });
     const { user } = renderPage();
     await signIn(user, '12345678', 'clave');
     await untilIdle();
@@ -176,7 +161,7 @@ describe('signing in', () => {
       stored: { fcm_token: 'push-1' },
     },
   ])('after $case shows the message in red and clears the fields', async (c) => {
-    backend(c.routes);
+    fakeBackend(c.routes);
     const log = captureDebugLog();
     const { user } = renderPage();
     await signIn(user, '12345678', 'clave');
@@ -193,7 +178,7 @@ describe('signing in', () => {
 
 describe('switching modes', () => {
   it('clears both fields and the error message there and back', async () => {
-    backend({
+    fakeBackend({
       'POST /auth/sign-in': () => ({ status: 401, body: { error: { message: 'Clave errada' } } }),
     });
     const { user } = renderPage();
@@ -216,7 +201,7 @@ describe('signing up', () => {
   }
 
   it('checks every field, the document type included, and sends nothing', async () => {
-    const sent = backend({});
+    const sent = fakeBackend({});
     const { user } = renderPage();
     await openSignUp(user);
     await user.press(screen.getByRole('button', { name: 'Crear usuario' }));
@@ -227,7 +212,9 @@ describe('signing up', () => {
   });
 
   it('sends the chosen type and the trimmed texts, then shows the cleared sign-in form', async () => {
-    const sent = backend({ 'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }) });
+    const sent = fakeBackend({
+      'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }),
+    });
     const { user } = renderPage();
     await openSignUp(user);
     await user.press(screen.getByRole('combobox', { name: 'Seleccione tipo documento' }));
@@ -248,7 +235,7 @@ describe('signing up', () => {
 
 describe('the way to password recovery', () => {
   it('opens the recovery page above the cleared form, and "Regresar" comes back', async () => {
-    backend({});
+    fakeBackend({});
     const { user } = renderWithApp(<LoginSignupPage />, {
       screens: { RecoveryPassworyInfoPage },
     });

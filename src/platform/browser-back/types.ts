@@ -4,7 +4,7 @@
  */
 export type UseBrowserBack = (onBack: () => void) => BrowserBackGuard;
 
-export type BrowserBackGuard = {
+type BrowserBackGuard = {
   release(): void;
   /**
    * A frame of the screen has moved to another page, which the browser puts on its history above

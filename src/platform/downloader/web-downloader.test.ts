@@ -45,6 +45,16 @@ beforeAll(async () => {
 });
 afterAll(() => close());
 
+// A saved file's object URL is given back a minute later: the clock is the test's, so that no
+// minute-long timer outlives the file and keeps its worker from exiting.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'Date'] });
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
 function recordProgress() {
   const messages: [string, number, number][] = [];
   let done: () => void = () => {};
@@ -81,6 +91,11 @@ describe('the web downloader', () => {
     expect(percents.at(-1)).toBe(100);
     expect(messages.at(-1)).toEqual([taskId, DownloadTaskStatus.complete, 100]);
     expect(saved).toEqual([{ name: 'circular.pdf', href: expect.stringMatching(/^blob:/) }]);
+    const revoke = jest.spyOn(URL, 'revokeObjectURL');
+    jest.advanceTimersByTime(59_999);
+    expect(revoke).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(revoke).toHaveBeenCalledWith(saved[0]!.href);
   });
 
   it('ends a refused file as failed and saves nothing', async () => {

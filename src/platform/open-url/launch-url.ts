@@ -6,7 +6,7 @@ import { openUrl } from '@/platform/open-url';
  * settings: anything else ("javascript:", "intent:", "file:", "data:", an app's own scheme)
  * could run or open whatever it names, so it is never handed to the platform.
  */
-export function isWebAddress(url: string | undefined): url is string {
+function isWebAddress(url: string | undefined): url is string {
   if (url === undefined) return false;
   try {
     const parsed = new URL(url.trim());

@@ -1,3 +1,5 @@
+import { ValiError } from 'valibot';
+
 import { captureDebugLog } from '@/platform/debug-log';
 import { failFakeSecureStore, resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { AnhoModel } from '@/models/AnhoModel';
@@ -65,7 +67,7 @@ describe('EntityHttpService', () => {
 
   it('fails a read whose record has a number where a text is expected', async () => {
     fixture.setReply(() => ({ body: { data: [{ id_anho: 2026 }] } }));
-    await expect(new AnhosLikeService().getByQuery({ id_alumno: '1' })).rejects.toThrow();
+    await expect(new AnhosLikeService().getByQuery({ id_alumno: '1' })).rejects.toThrow(ValiError);
   });
 
   it.each([
@@ -84,16 +86,27 @@ describe('EntityHttpService', () => {
     expect(fixture.requests[0]?.body).toBe('token=x+y&platform=ANDROID');
   });
 
+  it('yields the records of a read decoded first answered 202', async () => {
+    fixture.setReply(() => ({ status: 202, body: { data: [{ id_anho: '2027' }] } }));
+    await expect(new AnhosLikeService().getDecodedFirst()).resolves.toMatchObject([
+      { idAnho: '2027' },
+    ]);
+  });
+
   it.each([
-    { reply: { status: 202, body: { data: [{ id_anho: '2027' }] } }, outcome: '2027' },
-    { reply: { status: 404, body: { error: 'no' } }, outcome: "Can't get anhos. {error: no}" },
-    { reply: { status: 404, body: '<html>', contentType: 'text/html' }, outcome: SyntaxError },
-  ])('a read decoded first answered $reply.status', async ({ reply, outcome }) => {
+    {
+      as: 'JSON',
+      reply: { status: 404, body: { error: 'no' } },
+      failure: "Can't get anhos. {error: no}",
+    },
+    {
+      as: 'HTML',
+      reply: { status: 404, body: '<html>', contentType: 'text/html' },
+      failure: SyntaxError,
+    },
+  ])('fails a read decoded first answered $reply.status in $as', async ({ reply, failure }) => {
     fixture.setReply(() => reply);
-    const read = new AnhosLikeService().getDecodedFirst();
-    if (typeof outcome !== 'string') await expect(read).rejects.toThrow(outcome);
-    else if (reply.status === 202) await expect(read).resolves.toMatchObject([{ idAnho: outcome }]);
-    else await expect(read).rejects.toThrow(outcome);
+    await expect(new AnhosLikeService().getDecodedFirst()).rejects.toThrow(failure);
   });
 
   it('reads a refusal that is not JSON as a refusal when the status is tested first', async () => {

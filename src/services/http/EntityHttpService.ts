@@ -35,7 +35,7 @@ export function failureWithReply(text: string): (json: unknown) => Error {
 const envelope = jsonObject({ data: unknown() });
 
 /** The address of an API path: scheme, host, prefix, path and the query in the map's order. */
-export function apiUri(
+function apiUri(
   scheme: string,
   host: string,
   prefix: string,
@@ -63,7 +63,7 @@ export function decodeJson(reply: HttpReply): unknown {
 }
 
 /** The records of a reply's "data" array, in array order, a long array decoded in slices. */
-export function dataList<T>(json: unknown, fromJson: (element: unknown) => T): Promise<T[]> {
+function dataList<T>(json: unknown, fromJson: (element: unknown) => T): Promise<T[]> {
   return listOfInSlices(parse(envelope, json).data, fromJson);
 }
 

@@ -1,5 +1,5 @@
 /** Percent-encodes a query or form component, a blank as "+". */
-export function formComponent(text: string): string {
+function formComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
