@@ -1,4 +1,4 @@
-import { useMutation, useQueries, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueries, useQuery } from '@tanstack/react-query';
 
 import { appConfig } from '@/config';
 import { debugLog } from '@/platform/debug-log';
@@ -6,7 +6,7 @@ import { deviceInfo } from '@/platform/device-info';
 import { AnhosService } from '@/services/AnhosService';
 import { logTextOf } from '@/services/failure';
 import { FcmTokenService } from '@/services/FcmTokenService';
-import { InfoService } from '@/services/InfoService';
+import type { InfoService } from '@/services/InfoService';
 import { PeriodosAcademicosService } from '@/services/PeriodosAcademicosService';
 import { readHijos, readUserSignIn } from '@/services/session';
 import { buildContainers } from '@/services/version-notice';
@@ -94,10 +94,9 @@ export function useFcmTokenRegistration() {
   });
 }
 
-/** The version notice's check; a failure shows nothing. */
-export function useVersionNotice() {
-  const service = useService(() => new InfoService());
-  return useQuery({
+/** The version notice's check: what the notice has to say, or null. */
+export function versionNoticeQuery(service: InfoService) {
+  return queryOptions({
     queryKey: setupKeys.versionNotice,
     queryFn: async () => (await buildContainers(service)) ?? null,
     gcTime: cacheTimes.none,
