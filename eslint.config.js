@@ -45,6 +45,7 @@ module.exports = defineConfig([
       'src/navigation/lazy-screens.tsx',
       'src/pages/shell/BottomNavigationBarMaterial.tsx',
       'src/FirstScreen.web.tsx',
+      'src/widgets/FieldIcon.web.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

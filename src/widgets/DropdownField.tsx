@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +14,7 @@ import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 
+import { FieldIcon } from './FieldIcon';
 import type { IconName } from './OrvaTextField';
 
 export type DropdownOption<V = string> = { label: string; value: V };
@@ -71,12 +71,12 @@ export function DropdownField<V = string>({
         style={styles.field}
       >
         {icon ? (
-          <MaterialIcons name={icon} size={22} color={iconColor} style={styles.icon} />
+          <FieldIcon name={icon} size={22} color={iconColor} style={styles.icon} />
         ) : null}
         <Text style={[styles.text, !chosen && styles.placeholder, textStyle]}>
           {chosen?.label ?? placeholder}
         </Text>
-        <MaterialIcons
+        <FieldIcon
           name="arrow-drop-down"
           size={24}
           color={closed ? disabledColor : iconColor}
