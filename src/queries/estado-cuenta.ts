@@ -43,7 +43,10 @@ export function estadoCuentaQuery(
 export function useEstadoCuenta(idAlumno: string | undefined, idAnho: string | undefined) {
   const service = useService(() => new PortalPadresService());
   const year = yearOrCurrent(idAnho);
-  return useQuery({ ...estadoCuentaQuery(service, idAlumno, year), enabled: idAlumno !== undefined });
+  return useQuery({
+    ...estadoCuentaQuery(service, idAlumno, year),
+    enabled: idAlumno !== undefined,
+  });
 }
 
 /** The owed documents of one child in one year; a failure goes to the debug log. */

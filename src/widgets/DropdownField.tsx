@@ -70,17 +70,11 @@ export function DropdownField<V = string>({
         onPress={() => setOpen((was) => !was)}
         style={styles.field}
       >
-        {icon ? (
-          <FieldIcon name={icon} size={22} color={iconColor} style={styles.icon} />
-        ) : null}
+        {icon ? <FieldIcon name={icon} size={22} color={iconColor} style={styles.icon} /> : null}
         <Text style={[styles.text, !chosen && styles.placeholder, textStyle]}>
           {chosen?.label ?? placeholder}
         </Text>
-        <FieldIcon
-          name="arrow-drop-down"
-          size={24}
-          color={closed ? disabledColor : iconColor}
-        />
+        <FieldIcon name="arrow-drop-down" size={24} color={closed ? disabledColor : iconColor} />
       </Pressable>
       {open && !closed ? (
         <FlatList
