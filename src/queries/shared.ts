@@ -36,8 +36,13 @@ export const queryDefaults = {
  * connection yields, which comes with its banner.
  */
 export function useThisVisit<R extends UseQueryResult<unknown>>(query: R): R {
-  const [before] = useState(() => query.data);
-  if (!query.isFetchedAfterMount) {
+  const [visit] = useState(() => ({ before: query.data, at: Date.now() }));
+  // A reset of the query (resetQueries) starts its counts again: its times tell then.
+  const fetched =
+    query.isFetchedAfterMount ||
+    query.dataUpdatedAt >= visit.at ||
+    query.errorUpdatedAt >= visit.at;
+  if (!fetched) {
     return {
       ...query,
       data: undefined,
@@ -48,7 +53,8 @@ export function useThisVisit<R extends UseQueryResult<unknown>>(query: R): R {
       isSuccess: false,
     };
   }
-  if (before !== undefined && query.data === before) return { ...query, data: undefined };
+  if (visit.before !== undefined && query.data === visit.before)
+    return { ...query, data: undefined };
   return query;
 }
 
