@@ -118,7 +118,8 @@ export function onSignOut(step: SignOutStep, run: StepRun): () => void {
 
 /**
  * Signing out, the whole of it: the registered steps in their order (a failing step is logged
- * and the others still run), the wipe of the store, then the announcement (the token listeners
+ * and the others still run), the wipe of the store (a failed wipe reaches the caller), then the
+ * announcement (the token listeners
  * hear `undefined`; after a refused token the expiry listeners take the screens to sign-in).
  * Steps that finish at once run back to back, so no screen draws between them.
  */
@@ -132,10 +133,14 @@ export async function signOut(reason: SignOutReason = 'signed-out'): Promise<voi
       debugLog(`sign-out, ${step}: ${logTextOf(error)}`);
     }
   }
-  await deleteAllStorage();
-  expiredNotice = reason === 'expired';
-  announce(undefined);
-  if (reason === 'expired') for (const listener of [...expiryListeners]) listener();
+  try {
+    await deleteAllStorage();
+  } finally {
+    // Even after a failed wipe the session is over for the screens.
+    expiredNotice = reason === 'expired';
+    announce(undefined);
+    if (reason === 'expired') for (const listener of [...expiryListeners]) listener();
+  }
 }
 
 /**
