@@ -41,7 +41,12 @@ module.exports = defineConfig([
     // On the web the code that lazy screens share loads before the first of them, in
     // retryableLazy: a screen's import() anywhere else could run before it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/navigation/lazy-screens.tsx', 'src/pages/shell/BottomNavigationBarMaterial.tsx'],
+    ignores: [
+      'src/navigation/lazy-screens.tsx',
+      'src/pages/shell/BottomNavigationBarMaterial.tsx',
+      'src/FirstScreen.web.tsx',
+      'src/widgets/FieldIcon.web.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -308,6 +308,9 @@ async function ensureSignedIn(page: Page, demo: DemoBackend): Promise<void> {
   if (await notice.isVisible()) await notice.click();
   await submitSignIn(page, demo.user, demo.password);
   await expect(page.getByRole('tablist')).toBeVisible();
+  // The menu's card reads as the shell shows: its requests must not count towards the next
+  // fault's, which is injected before the page is loaded again.
+  await expect(page.getByTestId('pendientes-cargando')).toHaveCount(0);
 }
 
 /** The expectation each fault holds a screen to; undefined when the outcome is fine. */

@@ -1,6 +1,7 @@
-import { openSignedIn, openTab, signInScreen } from './support/app';
+import { openSignedIn, openTab, signInScreen, submitSignIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { countsOf } from './support/recorder';
+import { School } from './support/school';
 
 test('a reload keeps the session: the gate opens the shell, and tabs read only what they show', async ({
   page,
@@ -94,4 +95,72 @@ test('a push message raises the menu badge and sends nothing', async ({ page, de
   await api.settle();
   // The messages arrive on the open stream: no new request, not even another stream.
   expect(api.take()).toEqual([]);
+});
+
+test('parent A signs out and parent B, without children, signs in: nothing of A is asked for or shown', async ({
+  page,
+  demo,
+  api,
+}) => {
+  const school = new School(demo);
+  const hijosDeA = (await school.read<{ id_alumno: string }[]>('/setup/mis-hijos')).map(
+    (h) => h.id_alumno,
+  );
+  const tutor = await school.signUpGuardian();
+  const streamOpen = page.waitForResponse((r) => r.url().endsWith('/mobile-api/push/stream'));
+  await openSignedIn(page, demo, api);
+  await streamOpen;
+  const menuTab = page.getByRole('tab', { name: 'Menu', exact: true });
+  await school.publish('msm_notificacion', 'Reunión de padres', '1021');
+  await expect(menuTab.getByText('1', { exact: true })).toBeVisible();
+  await openTab(page, 'Asistencia');
+  await expect(page.getByTestId('calendario')).toBeVisible();
+  await openTab(page, 'Menu');
+
+  await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+  await expect(signInScreen(page).submit).toBeVisible();
+  await api.settle();
+  api.take();
+
+  await submitSignIn(page, tutor.user, tutor.password);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByText('Pendientes')).toBeVisible();
+  await api.settle();
+  const requests = api.take();
+  const namingA = requests.filter((r) =>
+    Object.values({ ...r.query, ...r.form }).some((value) => hijosDeA.includes(value)),
+  );
+  expect(namingA).toEqual([]);
+  expect(requests.filter((r) => r.path === '/setup/mis-hijos')).toHaveLength(1);
+  // No badge of A's counters on the tabs, and none of A's children on the card.
+  await expect(page.getByRole('tablist').getByText(/^\d+$/)).toHaveCount(0);
+  await expect(page.getByText(/faltas? por justificar|pagos? pendientes?/)).toHaveCount(0);
+});
+
+test('a session the server ends while a day dialog is open leaves nothing of it over the sign-in screen', async ({
+  page,
+  demo,
+  api,
+}) => {
+  const school = new School(demo);
+  const day = (await school.registrationToJustify('12')).fecha_registro.slice(0, 10);
+  await openSignedIn(page, demo, api);
+  await openTab(page, 'Asistencia');
+  await expect(page.getByTestId(`calendario.day_${day}`)).toBeVisible();
+  await api.settle();
+  api.take();
+
+  // The day dialog reads the attendance anew: that read is refused.
+  await school.failRoute('/portal-padre/asistencias', 401);
+  await page.getByTestId(`calendario.day_${day}`).click();
+  await expect(page.getByText('Su sesión expiró. Inicie sesión nuevamente.')).toBeVisible();
+  await expect(signInScreen(page).submit).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Justificar' })).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await api.settle();
+  expect(api.take().map((r) => [r.method, r.path])).toEqual([['GET', '/portal-padre/asistencias']]);
+  // Back leads to nothing of the former session either.
+  await page.goBack();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
 });

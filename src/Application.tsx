@@ -14,7 +14,6 @@ import {
   EnncuestasPage,
   EventoDetailPage,
   JustificationForm,
-  MainShell,
   NotificationsPage,
   OperationDetail,
   RecoveryInfo,
@@ -26,6 +25,7 @@ import { navigationRef } from '@/navigation/navigation-ref';
 import type { Opening, RootStackParamList } from '@/navigation/routes';
 import { LoginSignupPage } from '@/pages/auth/LoginSignupPage';
 import { RootPage } from '@/pages/RootPage';
+import { BottomNavigationBarMaterial } from '@/pages/shell/BottomNavigationBarMaterial';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,7 +44,7 @@ const navigationTheme: Theme = {
 
 /**
  * The application object: title, theme, the gate as home and the two named routes. `opening` is
- * the page the first screen left for, entered as soon as the stack is ready.
+ * the page the web's first screen left for, entered as soon as the stack is ready.
  */
 export function Application({ opening }: { opening?: Opening }) {
   return (
@@ -63,7 +63,7 @@ export function Application({ opening }: { opening?: Opening }) {
     >
       <Stack.Navigator initialRouteName="RootPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RootPage" component={RootPage} />
-        <Stack.Screen name="/principal_menu" component={MainShell} />
+        <Stack.Screen name="/principal_menu" component={BottomNavigationBarMaterial} />
         <Stack.Screen name="/login_signup" component={LoginSignupPage} />
         <Stack.Screen name="RecoveryPassworyInfoPage" component={RecoveryInfo} />
         <Stack.Screen name="FormJustificacion" component={JustificationForm} />

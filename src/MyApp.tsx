@@ -1,23 +1,14 @@
-import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { FirstScreen } from './FirstScreen';
-import { HoldersProvider } from './providers/HoldersProvider';
-import { DialogHost } from './widgets/dialog';
+import { Application } from './Application';
+import { RootProviders } from './providers/RootProviders';
 
 /**
- * The root: the shared holders above everything, then the first screen. The query cache's
- * provider comes with the screens that read through it (navigation/lazy-screens).
+ * The root: the shared holders and the query cache above everything (RootProviders), then the
+ * page stack, whose first page is the gate.
  */
 export function MyApp() {
   return (
-    <HoldersProvider>
-      <SafeAreaProvider>
-        {/* Edge to edge: the status bar is transparent over the screens. */}
-        <StatusBar style="dark" />
-        <FirstScreen />
-        <DialogHost />
-      </SafeAreaProvider>
-    </HoldersProvider>
+    <RootProviders>
+      <Application />
+    </RootProviders>
   );
 }

@@ -51,6 +51,30 @@ export class School {
     this.token = (body.data as Json).token as string;
   }
 
+  /**
+   * Creates the account of the seeded guardian without one (DNI 70112233, no children) and
+   * yields his credentials.
+   */
+  async signUpGuardian(): Promise<{ user: string; password: string }> {
+    const guardian = { user: '70112233', password: 'tutor2026' };
+    await this.send('POST', '/mobile-api/auth/sign-up', {
+      form: {
+        id_tipodocumento: '1',
+        username: guardian.user,
+        password: guardian.password,
+        password_confirmation: guardian.password,
+      },
+    });
+    return guardian;
+  }
+
+  /** Publishes an item for one parent (`id_persona`), as the school's office would. */
+  async publish(origen: string, titulo: string, idPersona: string): Promise<void> {
+    await this.send('POST', '/admin/publish', {
+      form: { origen, titulo, id_persona: idPersona },
+    });
+  }
+
   /** The "data" of a GET under "/mobile-api". */
   async read<T = Json[]>(path: string, query: Record<string, string> = {}): Promise<T> {
     if (!this.token) await this.signIn();

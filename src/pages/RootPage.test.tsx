@@ -6,6 +6,7 @@ import { fakePush } from '@/platform/push/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { PushNotificationProvider } from '@/providers/PushNotificationProvider';
 import { setDefaultTransport } from '@/services/http/transport';
+import { restore } from '@/services/session';
 import { eventoJson } from '@/test/evento-fixture';
 import { fakeBackend } from '@/test/fake-backend';
 import { renderWithApp } from '@/test/render';
@@ -106,6 +107,8 @@ describe('the gate opens what a push message names', () => {
     });
     expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
     // Signed in on the sign-in screen, and the app not restarted since: no gate in the stack.
+    resetFakeSecureStore({ user_sign_in: '{"token": "t"}', token: 't' });
+    await restore();
     await act(async () => navigationRef.dispatch(StackActions.replace('/principal_menu')));
     expect(await screen.findByText('page /principal_menu')).toBeOnTheScreen();
     await act(() => fakePush.deliver('onBackground', { origen: 'msm_notificacion' }));

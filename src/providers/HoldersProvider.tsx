@@ -1,14 +1,18 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { createHolders, type HolderName, type Holders } from './holders';
+import { onSignOut } from '@/services/session';
+
+import { clearHolders, createHolders, type HolderName, type Holders } from './holders';
 
 const HoldersContext = createContext<Holders | undefined>(undefined);
 
 /** Places the shared holders above everything else; `holders` lets tests bring their own. */
 export function HoldersProvider({ children, holders }: { children: ReactNode; holders?: Holders }) {
   const [value] = useState(() => holders ?? createHolders());
+  // The next parent on the same phone starts from nothing of the former one's.
+  useEffect(() => onSignOut('holders', () => clearHolders(value)), [value]);
   return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
 }
 

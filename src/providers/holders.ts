@@ -144,6 +144,17 @@ type Factories = typeof factories;
 export type HolderName = keyof Factories;
 export type Holders = { readonly [K in HolderName]: ReturnType<Factories[K]> };
 
+/**
+ * Puts every holder back to its start value (no child, year or period selected,
+ * empty lists, no user, counters at 0), notifying its listeners.
+ */
+export function clearHolders(holders: Holders): void {
+  for (const name of Object.keys(factories) as HolderName[]) {
+    const store = holders[name] as StoreApi<object>;
+    store.setState(store.getInitialState(), true);
+  }
+}
+
 /** One instance of each holder for the run, each made when first asked for. */
 export function createHolders(): Holders {
   const made: Partial<Record<HolderName, unknown>> = {};

@@ -1,12 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import type { PeriodoMesModel } from '@/models/PeriodoMesModel';
 import { debugLog } from '@/platform/debug-log';
-import { useHolder } from '@/providers/HoldersProvider';
+import { useHolder, useHolderState } from '@/providers/HoldersProvider';
 import { AreaService } from '@/services/AreaService';
 import { logTextOf } from '@/services/failure';
 
-import { keptRead, readOrKept } from './kept';
+import { keptRead } from './kept';
 import { cacheTimes, useService } from './shared';
 
 export const areaKeys = {
@@ -16,39 +17,49 @@ export const areaKeys = {
     [...areaKeys.all, 'grid', idAlumno ?? null, idPeriodo ?? null, idPmes ?? null] as const,
 };
 
-/**
- * The months of the periods, read once per visit of the evaluation screen. The reply fills
- * `PeriodoMesProvider` and selects the month marked "1"; with none marked, the former selection
- * stays. An empty list or a failure changes nothing.
- */
-export function usePeriodoMeses() {
-  const service = useService(() => new AreaService());
-  const holder = useHolder('PeriodoMesProvider');
-  return useQuery({
+/** The months of the periods; a failure goes to the debug log. */
+export function periodoMesesQuery(service: AreaService) {
+  return queryOptions({
     queryKey: areaKeys.periodoMeses(),
-    // Kept months fill the holder as well, so a kept grid can be chosen without a connection.
-    structuralSharing: false,
-    queryFn: async (ctx): Promise<PeriodoMesModel[]> => {
-      let meses: PeriodoMesModel[];
+    ...keptRead(async (): Promise<PeriodoMesModel[]> => {
       try {
-        meses = await readOrKept(ctx, () => service.getAllPeriodoMes({}));
+        return await service.getAllPeriodoMes({});
       } catch (error) {
         debugLog(logTextOf(error));
         throw error;
       }
-      if (meses.length === 0) return meses;
-      const state = holder.getState();
-      state.setPeriodoMeses(meses);
-      const index = meses.findIndex((mes) => mes.selected === '1');
-      const marked = meses[index];
-      if (marked) {
-        state.setIdPeriodoMes(marked.idPmes);
-        state.setIndexPeriodoMes(index);
-      }
-      return meses;
-    },
+    }),
     gcTime: cacheTimes.none,
   });
+}
+
+/**
+ * The months of the periods, read once per visit of the evaluation screen. Each reply fills
+ * `PeriodoMesProvider` and selects the month marked "1"; with none marked, the former selection
+ * stays. An empty list or a failure changes nothing. Kept months fill the holder as well, so a
+ * kept grid can be chosen without a connection.
+ */
+export function usePeriodoMeses() {
+  const service = useService(() => new AreaService());
+  const holder = useHolder('PeriodoMesProvider');
+  const query = useQuery(periodoMesesQuery(service));
+  const meses = query.data;
+  const held = useHolderState('PeriodoMesProvider', (state) => state.periodoMeses);
+  useEffect(() => {
+    if (!meses || meses.length === 0) return;
+    const state = holder.getState();
+    state.setPeriodoMeses(meses);
+    const index = meses.findIndex((mes) => mes.selected === '1');
+    const marked = meses[index];
+    if (marked) {
+      state.setIdPeriodoMes(marked.idPmes);
+      state.setIndexPeriodoMes(index);
+    }
+  }, [meses, holder]);
+  // Until its reply is in the holder the read counts as under way, so that the grid waits for the
+  // month it selects instead of asking for the former one first.
+  const applied = meses === undefined || meses.length === 0 || held === meses;
+  return applied ? query : { ...query, isPending: true };
 }
 
 /**

@@ -1,4 +1,10 @@
-import { useIsMutating, useMutation, useQueries, useQuery } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useIsMutating,
+  useMutation,
+  useQueries,
+  useQuery,
+} from '@tanstack/react-query';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import type { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
@@ -12,7 +18,7 @@ import { JustificacionMotivosService } from '@/services/JustificacionMotivosServ
 import { PortalPadresService } from '@/services/PortalPadresService';
 
 import { keptRead } from './kept';
-import { cacheTimes, type HijoAnho, useOwnLoad, useService } from './shared';
+import { cacheTimes, type HijoAnho, useService, useThisVisit } from './shared';
 
 export const asistenciaKeys = {
   all: ['asistencias'] as const,
@@ -37,46 +43,50 @@ function readAsistencias(
 }
 
 /**
- * The calendar's read. Attendance is personal and changes through the day, so nothing is kept
- * once the calendar is gone; the key holds the child and the year, so the latest choice wins.
+ * The registrations of one child in one year, as the calendar and the pending card read them;
+ * the key holds the child and the year, so the latest choice wins.
  */
+export function asistenciasQuery(
+  service: PortalPadresService,
+  idAlumno: string | undefined,
+  idAnho: string | undefined,
+) {
+  return queryOptions({
+    queryKey: asistenciaKeys.list(idAlumno, idAnho),
+    ...keptRead(() => {
+      const line = '='.repeat(41);
+      debugLog(line);
+      debugLog(String(idAlumno));
+      debugLog(String(idAnho));
+      debugLog(line);
+      return readAsistencias(service, idAlumno, idAnho);
+    }),
+    gcTime: cacheTimes.pending,
+  });
+}
+
+/** The calendar's read: each visit reads anew, whatever the card read before it. */
 export function useAsistencias(
   idAlumno: string | undefined,
   idAnho: string | undefined,
   enabled: boolean,
 ) {
   const service = useService(() => new PortalPadresService());
-  return useOwnLoad(
-    useQuery({
-      queryKey: asistenciaKeys.list(idAlumno, idAnho),
-      enabled,
-      ...keptRead(() => {
-        const line = '='.repeat(41);
-        debugLog(line);
-        debugLog(String(idAlumno));
-        debugLog(String(idAnho));
-        debugLog(line);
-        return readAsistencias(service, idAlumno, idAnho);
-      }),
-      gcTime: cacheTimes.none,
-    }),
-  );
+  return useThisVisit(useQuery({ ...asistenciasQuery(service, idAlumno, idAnho), enabled }));
 }
 
 /**
- * The calendar's read for every child at once, for the menu's pending card: the same key, so the
- * attendance tab opened from the card finds the reply while it reads again by its own rule.
+ * The calendar's read for every child at once, for the menu's pending card, trusted a while: the
+ * attendance tab opened from the card reads its own all the same.
  */
 export function useAsistenciasOfHijos(hijos: readonly HijoAnho[]) {
   const service = useService(() => new PortalPadresService());
   return useQueries({
     queries: hijos.map(({ idAlumno, idAnho }) => ({
-      queryKey: asistenciaKeys.list(idAlumno, idAnho),
+      ...asistenciasQuery(service, idAlumno, idAnho),
       // Without a school year the calendar reads nothing either.
       enabled: idAnho !== undefined,
-      ...keptRead(() => readAsistencias(service, idAlumno, idAnho)),
       staleTime: cacheTimes.pending,
-      gcTime: cacheTimes.pending,
     })),
   });
 }

@@ -1,4 +1,4 @@
-import { useQueries, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQueries, useQuery } from '@tanstack/react-query';
 
 import type { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
 import { debugLog } from '@/platform/debug-log';
@@ -6,7 +6,7 @@ import { logTextOf } from '@/services/failure';
 import { PortalPadresService } from '@/services/PortalPadresService';
 
 import { keptRead } from './kept';
-import { cacheTimes, type HijoAnho, useOwnLoad, useService } from './shared';
+import { cacheTimes, type HijoAnho, useService, useThisVisit } from './shared';
 
 export const estadoCuentaKeys = {
   all: ['estado-cuenta'] as const,
@@ -23,6 +23,19 @@ export function yearOrCurrent(idAnho: string | undefined): string {
   return idAnho ?? String(new Date().getFullYear());
 }
 
+/** The statement of one child in one year; nothing is kept once no screen shows it. */
+export function estadoCuentaQuery(
+  service: PortalPadresService,
+  idAlumno: string | undefined,
+  year: string,
+) {
+  return queryOptions({
+    queryKey: estadoCuentaKeys.statement(idAlumno, year),
+    ...keptRead(() => service.getEstadoCuenta({ id_anho: year, id_alumno: idAlumno ?? '' })),
+    gcTime: cacheTimes.none,
+  });
+}
+
 /**
  * The statement tab's read. Nothing is kept once the tab is gone, so every visit reads anew;
  * while the shell has not chosen a child yet, nothing is sent.
@@ -31,10 +44,8 @@ export function useEstadoCuenta(idAlumno: string | undefined, idAnho: string | u
   const service = useService(() => new PortalPadresService());
   const year = yearOrCurrent(idAnho);
   return useQuery({
-    queryKey: estadoCuentaKeys.statement(idAlumno, year),
+    ...estadoCuentaQuery(service, idAlumno, year),
     enabled: idAlumno !== undefined,
-    ...keptRead(() => service.getEstadoCuenta({ id_anho: year, id_alumno: idAlumno ?? '' })),
-    gcTime: cacheTimes.none,
   });
 }
 
@@ -52,38 +63,43 @@ async function readSaldoDocumentos(
   }
 }
 
+/** The owed documents of one child in one year, as the documents page and the pending card read them. */
+export function saldoDocumentosQuery(
+  service: PortalPadresService,
+  idAlumno: string | undefined,
+  year: string,
+) {
+  return queryOptions({
+    queryKey: estadoCuentaKeys.documentos(idAlumno, year),
+    ...keptRead(() => readSaldoDocumentos(service, idAlumno, year)),
+    gcTime: cacheTimes.pending,
+  });
+}
+
 /**
  * The owed documents. Their chosen flags live in the records themselves, so a new read (after a
  * payment, or a pull) brings every document back unchosen.
  */
 export function useSaldoDocumentos(idAlumno: string | undefined, idAnho: string | undefined) {
   const service = useService(() => new PortalPadresService());
-  const year = yearOrCurrent(idAnho);
-  return useOwnLoad(
+  return useThisVisit(
     useQuery({
-      queryKey: estadoCuentaKeys.documentos(idAlumno, year),
+      ...saldoDocumentosQuery(service, idAlumno, yearOrCurrent(idAnho)),
       enabled: idAlumno !== undefined,
-      ...keptRead(() => readSaldoDocumentos(service, idAlumno, year)),
-      gcTime: cacheTimes.none,
     }),
   );
 }
 
 /**
- * The owed documents of every child, for the menu's pending card: the documents page's key and
- * its year rule, kept a while so the page opened from the card finds the reply.
+ * The owed documents of every child, for the menu's pending card, trusted a while: the page
+ * opened from the card reads its own all the same.
  */
 export function useSaldoDocumentosOfHijos(hijos: readonly HijoAnho[]) {
   const service = useService(() => new PortalPadresService());
   return useQueries({
-    queries: hijos.map(({ idAlumno, idAnho }) => {
-      const year = yearOrCurrent(idAnho);
-      return {
-        queryKey: estadoCuentaKeys.documentos(idAlumno, year),
-        ...keptRead(() => readSaldoDocumentos(service, idAlumno, year)),
-        staleTime: cacheTimes.pending,
-        gcTime: cacheTimes.pending,
-      };
-    }),
+    queries: hijos.map(({ idAlumno, idAnho }) => ({
+      ...saldoDocumentosQuery(service, idAlumno, yearOrCurrent(idAnho)),
+      staleTime: cacheTimes.pending,
+    })),
   });
 }

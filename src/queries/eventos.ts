@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
@@ -8,7 +8,7 @@ import { EventsService } from '@/services/EventsService';
 import { logTextOf } from '@/services/failure';
 
 import { keptRead } from './kept';
-import { cacheTimes, useOwnLoad, useService } from './shared';
+import { cacheTimes, useService, useThisVisit, withLoadStart } from './shared';
 
 export const eventoKeys = {
   all: ['eventos'] as const,
@@ -28,10 +28,19 @@ async function readEventos(service: EventsService): Promise<EventoRelacionPerson
   }
 }
 
+/** The events list, as the tab and the menu's pending card read it. */
+export function eventosQuery(service: EventsService) {
+  return queryOptions({
+    queryKey: eventoKeys.list(),
+    ...keptRead(() => readEventos(service)),
+    gcTime: cacheTimes.pending,
+  });
+}
+
 /**
- * The events list. Every load, the first and each pull, clears the events counter before it
- * asks, so the tab badge goes at once even when the load then fails. A failure keeps what the
- * screen showed; nothing is kept once the screen is gone.
+ * The events tab's read. Every load, the first and each pull, clears the events counter before
+ * it asks, so the tab badge goes at once even when the load then fails. A failure keeps what the
+ * screen showed.
  */
 export function useEventos() {
   const service = useService(() => new EventsService());
@@ -39,28 +48,16 @@ export function useEventos() {
   // The menu's card may have this read on its way when the tab opens; the tab then joins it
   // instead of asking again, and its opening still clears the counter.
   useEffect(() => notifications.getState().resetEventos(), [notifications]);
-  return useOwnLoad(
-    useQuery({
-      queryKey: eventoKeys.list(),
-      ...keptRead(() => {
-        notifications.getState().resetEventos();
-        return readEventos(service);
-      }),
-      gcTime: cacheTimes.none,
-    }),
+  return withLoadStart(useThisVisit(useQuery(eventosQuery(service))), () =>
+    notifications.getState().resetEventos(),
   );
 }
 
 /**
- * The events list as the menu's pending card reads it: the tab's key and reply, kept a while,
- * but the badge stays, since the parent has not looked at the events yet.
+ * The events list as the menu's pending card reads it, trusted a while; the badge stays, since
+ * the parent has not looked at the events yet.
  */
 export function useEventosOfCard() {
   const service = useService(() => new EventsService());
-  return useQuery({
-    queryKey: eventoKeys.list(),
-    ...keptRead(() => readEventos(service)),
-    staleTime: cacheTimes.pending,
-    gcTime: cacheTimes.pending,
-  });
+  return useQuery({ ...eventosQuery(service), staleTime: cacheTimes.pending });
 }

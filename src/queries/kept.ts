@@ -13,7 +13,7 @@ import { appConfig } from '@/config';
 import { debugLog } from '@/platform/debug-log';
 import { secureStore } from '@/platform/secure-store';
 import { failureOf } from '@/services/failure';
-import { onSessionExpired, onSessionToken, readUserSignIn } from '@/services/session';
+import { onSessionToken, onSignOut, readUserSignIn } from '@/services/session';
 
 import { type KeptStorage, keptStorage } from './kept-storage';
 
@@ -72,11 +72,14 @@ export async function forgetKeptReplies(): Promise<void> {
   await current?.storage.clear();
 }
 
-// A completed sign-in or a sign-out changes whose replies are kept; a session the server turns
-// away keeps nothing.
-onSessionToken(() => closeKeptReplies());
-onSessionExpired(() => {
-  forgetKeptReplies().catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));
+// A sign-out stops keeping for the parent who leaves (a session the server turned away keeps
+// nothing at all), and a completed sign-in keeps for the parent who comes.
+onSignOut('kept replies', async (reason) => {
+  if (reason === 'expired') await forgetKeptReplies();
+  closeKeptReplies();
+});
+onSessionToken((token) => {
+  if (token !== undefined) closeKeptReplies();
 });
 
 /** When each kept reply that a query now holds came from the server. */

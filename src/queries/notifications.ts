@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
@@ -7,7 +7,7 @@ import { logTextOf } from '@/services/failure';
 import { NotificationsService } from '@/services/NotificationsService';
 
 import { keptRead } from './kept';
-import { cacheTimes, useOwnLoad, useService } from './shared';
+import { cacheTimes, useService, useThisVisit, withLoadStart } from './shared';
 
 export const notificationKeys = {
   all: ['notifications'] as const,
@@ -27,6 +27,15 @@ async function readNotifications(
   }
 }
 
+/** The first page of notifications, as the screen and the menu's pending card read it. */
+export function notificationsQuery(service: NotificationsService) {
+  return queryOptions({
+    queryKey: notificationKeys.firstPage(),
+    ...keptRead(() => readNotifications(service)),
+    gcTime: cacheTimes.pending,
+  });
+}
+
 /**
  * The notifications screen's read. `onLoadStart` runs at the start of every load (the first
  * and each pull), before the request; a failure only reaches the debug log and the list keeps
@@ -38,28 +47,14 @@ export function useNotifications(onLoadStart: () => void) {
   // it instead of asking again, and its opening still counts as the start of a load.
   const start = useRef(onLoadStart);
   useEffect(() => start.current(), []);
-  return useOwnLoad(
-    useQuery({
-      queryKey: notificationKeys.firstPage(),
-      ...keptRead(() => {
-        onLoadStart();
-        return readNotifications(service);
-      }),
-      gcTime: cacheTimes.none,
-    }),
-  );
+  return withLoadStart(useThisVisit(useQuery(notificationsQuery(service))), onLoadStart);
 }
 
 /**
- * The notifications as the menu's pending card reads them: the screen's key and reply, kept a
- * while; the badge stays and nothing is marked read, since the parent has not opened them.
+ * The notifications as the menu's pending card reads them, trusted a while; the badge stays and
+ * nothing is marked read, since the parent has not opened them.
  */
 export function useNotificationsOfCard() {
   const service = useService(() => new NotificationsService());
-  return useQuery({
-    queryKey: notificationKeys.firstPage(),
-    ...keptRead(() => readNotifications(service)),
-    staleTime: cacheTimes.pending,
-    gcTime: cacheTimes.pending,
-  });
+  return useQuery({ ...notificationsQuery(service), staleTime: cacheTimes.pending });
 }

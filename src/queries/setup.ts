@@ -1,4 +1,4 @@
-import { useMutation, useQueries, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueries, useQuery } from '@tanstack/react-query';
 
 import { appConfig } from '@/config';
 import { debugLog } from '@/platform/debug-log';
@@ -6,7 +6,7 @@ import { deviceInfo } from '@/platform/device-info';
 import { AnhosService } from '@/services/AnhosService';
 import { logTextOf } from '@/services/failure';
 import { FcmTokenService } from '@/services/FcmTokenService';
-import { InfoService } from '@/services/InfoService';
+import type { InfoService } from '@/services/InfoService';
 import { PeriodosAcademicosService } from '@/services/PeriodosAcademicosService';
 import { readHijos, readUserSignIn } from '@/services/session';
 import { buildContainers } from '@/services/version-notice';
@@ -32,29 +32,34 @@ export function useStoredSession() {
   });
 }
 
+/** The school years of one child, as the shell and the pending card read them. */
+export function anhosQuery(service: AnhosService, idAlumno: string | undefined) {
+  return queryOptions({
+    queryKey: setupKeys.anhos(idAlumno),
+    ...keptRead(() => service.getByQuery({ id_alumno: idAlumno ?? '' })),
+    gcTime: cacheTimes.pending,
+  });
+}
+
 /** The school years of the selected child; nothing is asked for without one. */
 export function useAnhos(idAlumno: string | undefined) {
   const service = useService(() => new AnhosService());
   return useQuery({
-    queryKey: setupKeys.anhos(idAlumno),
+    ...anhosQuery(service, idAlumno),
     enabled: idAlumno !== undefined && idAlumno !== '',
-    ...keptRead(() => service.getByQuery({ id_alumno: idAlumno ?? '' })),
-    gcTime: cacheTimes.none,
   });
 }
 
 /**
- * The school years of every child, for the menu's pending card: the same read as the shell's
- * for the selected child, kept a while so that the card and the shell share it.
+ * The school years of every child, for the menu's pending card, trusted a while: the card and
+ * the shell share the selected child's.
  */
 export function useAnhosOfHijos(idAlumnos: readonly string[]) {
   const service = useService(() => new AnhosService());
   return useQueries({
     queries: idAlumnos.map((idAlumno) => ({
-      queryKey: setupKeys.anhos(idAlumno),
-      ...keptRead(() => service.getByQuery({ id_alumno: idAlumno })),
+      ...anhosQuery(service, idAlumno),
       staleTime: cacheTimes.pending,
-      gcTime: cacheTimes.pending,
     })),
   });
 }
@@ -94,10 +99,9 @@ export function useFcmTokenRegistration() {
   });
 }
 
-/** The version notice's check; a failure shows nothing. */
-export function useVersionNotice() {
-  const service = useService(() => new InfoService());
-  return useQuery({
+/** The version notice's check: what the notice has to say, or null. */
+export function versionNoticeQuery(service: InfoService) {
+  return queryOptions({
     queryKey: setupKeys.versionNotice,
     queryFn: async () => (await buildContainers(service)) ?? null,
     gcTime: cacheTimes.none,

@@ -11,8 +11,9 @@ export const cacheTimes = {
   /** Kept while a dialog steps aside for a page and comes back. */
   returning: 5 * 60 * 1000,
   /**
-   * How long the menu's pending card keeps and trusts what it gathered: coming back to the menu
-   * within it asks nothing again, and a screen opened from the card finds the reply at hand.
+   * How long the menu's pending card trusts what it gathered (its observers' stale time), and so
+   * how long the keys it shares with the screens are kept: coming back to the menu within it asks
+   * nothing again. A screen reads its own on every visit all the same (useThisVisit).
    */
   pending: 5 * 60 * 1000,
 } as const;
@@ -27,23 +28,43 @@ export const queryDefaults = {
 } as const;
 
 /**
- * A screen's read as the screen itself made it. Every visit loads anew, with the screen's own
- * waiting state: a reply that another part left in the cache before the screen opened (the
- * menu's pending card keeps its replies a while under the same keys) does not stand in for this
- * visit's load. A read the screen joins while it is on its way counts as its own.
+ * A screen's read as this visit of it made it. Another reader of the same key (the menu's
+ * pending card keeps its replies a while) may have left a reply in the cache before the screen
+ * opened: it never stands in for the visit's own read, neither while that read is on its way
+ * (the screen waits) nor when it fails (the screen shows its failure). A read the screen joins
+ * while it is on its way counts as its own; so does the kept copy that a read without a
+ * connection yields, which comes with its banner.
  */
-export function useOwnLoad<R extends UseQueryResult<unknown>>(query: R): R {
-  const [openedAt] = useState(() => Date.now());
-  if (query.dataUpdatedAt >= openedAt || query.errorUpdatedAt >= openedAt) return query;
-  return {
-    ...query,
-    data: undefined,
-    error: null,
-    status: 'pending',
-    isPending: true,
-    isError: false,
-    isSuccess: false,
-  };
+export function useThisVisit<R extends UseQueryResult<unknown>>(query: R): R {
+  const [visit] = useState(() => ({ before: query.data, at: Date.now() }));
+  // A reset of the query (resetQueries) starts its counts again: its times tell then.
+  const fetched =
+    query.isFetchedAfterMount ||
+    query.dataUpdatedAt >= visit.at ||
+    query.errorUpdatedAt >= visit.at;
+  if (!fetched) {
+    return {
+      ...query,
+      data: undefined,
+      error: null,
+      status: 'pending',
+      isPending: true,
+      isError: false,
+      isSuccess: false,
+    };
+  }
+  if (visit.before !== undefined && query.data === visit.before)
+    return { ...query, data: undefined };
+  return query;
+}
+
+/** The query with `beforeLoad` run as each of its loads starts: the visit's first and each pull. */
+export function withLoadStart<R extends UseQueryResult<unknown>>(
+  query: R,
+  beforeLoad: () => void,
+): R {
+  const { refetch } = query;
+  return { ...query, refetch: (options) => (beforeLoad(), refetch(options)) };
 }
 
 /** The service object of a hook, made once for the life of the screen that uses it. */

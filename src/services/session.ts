@@ -51,21 +51,24 @@ export function onSessionExpired(listener: () => void): () => void {
 }
 
 /**
- * The server refused a request that carried `token` (401): that session is over. The first
- * refusal of the live session wipes it and announces it; the refusals of the requests that were
- * in flight with it, and any refusal of a request sent outside a session (the children read of a
- * sign-in under way), change nothing. Never fails: a wipe that fails is logged.
+ * The server refused a request that carried `token` (401): that session is over, and signs out
+ * as the parent's own sign-out does, then says so. The first refusal of the live session does
+ * it; the refusals of the requests that were in flight with it, and any refusal of a request
+ * sent outside a session (the children read of a sign-in under way), change nothing. Never
+ * fails: a sign-out that fails is logged.
  */
 export async function reportRefusedToken(token: string): Promise<void> {
   if (liveToken === undefined || token !== liveToken) return;
-  liveToken = undefined;
   try {
-    await deleteAllStorage();
+    await signOut('expired');
   } catch (error) {
     debugLog(`Error: ${logTextOf(error)}`);
   }
-  expiredNotice = true;
-  for (const listener of [...expiryListeners]) listener();
+}
+
+/** Whether a parent is signed in: a completed sign-in, or a stored session the gate restored. */
+export function hasLiveSession(): boolean {
+  return liveToken !== undefined;
 }
 
 /** Whether the session was ended by the server since the last sign-out: the sign-in screen says so. */
@@ -89,23 +92,70 @@ export function readFcmToken(): Promise<string | null> {
 }
 
 /**
- * Signing out: everything but the push token goes. The session keys are removed by name as well
- * as by the store's own remove-all, so a key the store lost track of cannot outlive the wipe. The
+ * What the other parts of the client put away when a session ends, in this order, before the
+ * wipe: nothing of the former session stays on screen or reachable (its dialogs), in memory (the
+ * cached replies, the shared holders) or kept for it (the offline copies).
+ */
+export const SIGN_OUT_STEPS = ['dialogs', 'query cache', 'holders', 'kept replies'] as const;
+export type SignOutStep = (typeof SIGN_OUT_STEPS)[number];
+
+/** Why a session ends: the sign-in screen opened, or the server refused the session's token. */
+export type SignOutReason = 'signed-out' | 'expired';
+
+type StepRun = (reason: SignOutReason) => void | Promise<void>;
+const stepRuns = new Map<SignOutStep, StepRun>();
+
+/**
+ * Makes `run` the given step of every sign-out (one run per step: the latest registration
+ * holds). Yields the way to take it back.
+ */
+export function onSignOut(step: SignOutStep, run: StepRun): () => void {
+  stepRuns.set(step, run);
+  return () => {
+    if (stepRuns.get(step) === run) stepRuns.delete(step);
+  };
+}
+
+/**
+ * Signing out, the whole of it: the registered steps in their order (a failing step is logged
+ * and the others still run), the wipe of the store (a failed wipe reaches the caller), then the
+ * announcement (the token listeners
+ * hear `undefined`; after a refused token the expiry listeners take the screens to sign-in).
+ * Steps that finish at once run back to back, so no screen draws between them.
+ */
+export async function signOut(reason: SignOutReason = 'signed-out'): Promise<void> {
+  liveToken = undefined;
+  for (const step of SIGN_OUT_STEPS) {
+    try {
+      const done = stepRuns.get(step)?.(reason);
+      if (done) await done;
+    } catch (error) {
+      debugLog(`sign-out, ${step}: ${logTextOf(error)}`);
+    }
+  }
+  try {
+    await deleteAllStorage();
+  } finally {
+    // Even after a failed wipe the session is over for the screens.
+    expiredNotice = reason === 'expired';
+    announce(undefined);
+    if (reason === 'expired') for (const listener of [...expiryListeners]) listener();
+  }
+}
+
+/**
+ * The wipe: everything but the push token goes. The session keys are removed by name as well as
+ * by the store's own remove-all, so a key the store lost track of cannot outlive the wipe. The
  * operations are issued back to back; the store applies them in that order.
  */
 export async function deleteAllStorage(): Promise<void> {
-  expiredNotice = false;
   const fcmToken = await secureStore.read(StoreKeys.fcmToken);
   await Promise.all([
     ...SESSION_KEYS.map((key) => secureStore.write(key, null)),
     secureStore.deleteAll(),
     secureStore.write(StoreKeys.fcmToken, fcmToken),
   ]);
-  announce(undefined);
 }
-
-/** The whole of signing out. */
-export const signOut = deleteAllStorage;
 
 const SESSION_KEYS = [StoreKeys.userSignIn, StoreKeys.token, StoreKeys.hijos] as const;
 
@@ -132,6 +182,7 @@ export async function signIn(
     await deleteAllStorage();
     throw error;
   }
+  expiredNotice = false;
   announce(user.token ?? undefined);
   return true;
 }

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createHolders, type Holders } from '@/providers/holders';
 import { HoldersProvider } from '@/providers/HoldersProvider';
-import { registerQueryCache } from '@/providers/query-cache';
+import { onSignOut } from '@/services/session';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog';
 
 type RouteName = keyof RootStackParamList;
@@ -80,8 +80,9 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     ...new Set([...alwaysThere, ...(Object.keys(options.screens ?? {}) as RouteName[])]),
   ].filter((name) => name !== route);
   const user = userEvent.setup();
-  // The sign-in screen's wipe clears this cache, as it does the app's one client.
-  registerQueryCache(() => queryClient.clear());
+  // A sign-out clears this cache and closes the dialogs, as it does the app's.
+  onSignOut('query cache', () => queryClient.clear());
+  onSignOut('dialogs', closeAllDialogs);
   // Dialogs live outside the tree; each render starts without those of an earlier test.
   closeAllDialogs();
   const result = render(

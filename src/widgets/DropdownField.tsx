@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +14,7 @@ import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 
+import { FieldIcon } from './FieldIcon';
 import type { IconName } from './OrvaTextField';
 
 type DropdownOption<V = string> = { label: string; value: V };
@@ -70,17 +70,11 @@ export function DropdownField<V = string>({
         onPress={() => setOpen((was) => !was)}
         style={styles.field}
       >
-        {icon ? (
-          <MaterialIcons name={icon} size={22} color={iconColor} style={styles.icon} />
-        ) : null}
+        {icon ? <FieldIcon name={icon} size={22} color={iconColor} style={styles.icon} /> : null}
         <Text style={[styles.text, !chosen && styles.placeholder, textStyle]}>
           {chosen?.label ?? placeholder}
         </Text>
-        <MaterialIcons
-          name="arrow-drop-down"
-          size={24}
-          color={closed ? disabledColor : iconColor}
-        />
+        <FieldIcon name="arrow-drop-down" size={24} color={closed ? disabledColor : iconColor} />
       </Pressable>
       {open && !closed ? (
         <FlatList

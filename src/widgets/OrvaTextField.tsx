@@ -1,10 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
+
+import { FieldIcon } from './FieldIcon';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,7 +45,7 @@ export function OrvaTextField({
   return (
     <View style={style}>
       <View style={[look.frame, error ? look.frameError : focused && look.frameFocused]}>
-        {icon ? <MaterialIcons name={icon} size={22} color={look.iconColor} style={$icon} /> : null}
+        {icon ? <FieldIcon name={icon} size={22} color={look.iconColor} style={$icon} /> : null}
         <View style={$inputColumn}>
           {floating ? <Text style={[look.label, $floatingLabel]}>{label}</Text> : null}
           <TextInput

@@ -6,6 +6,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -81,6 +82,14 @@ export function AsistenciaPage() {
   const { mutateAsync: postJustificacion } = useNewJustificacion();
   const sending = useJustificacionSending();
 
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const newJustificacion = useCallback(
     async (record: AsistenciaModel, closeDay: () => void, reopenDay: () => void) => {
       // The form is a page of the stack and the day dialog stands above every page, so the
@@ -89,7 +98,8 @@ export function AsistenciaPage() {
       closeDay();
       const result = await openFormJustificacion(navigation);
       if (!result || result.action !== DialogActions.SUBMIT) {
-        reopenDay();
+        // Not once the calendar is gone (a session that ended while the form was open).
+        if (shown.current) reopenDay();
         return;
       }
       let accepted = false;

@@ -3,11 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
-import { AuthService } from '@/services/AuthService';
-import { MisHijosService } from '@/services/MisHijosService';
-import { clearQueryCache } from '@/providers/query-cache';
+import { useSignIn, useSignUp } from '@/queries/auth';
 import { failureText, logTextOf } from '@/services/failure';
-import { SESSION_EXPIRED_TEXT, sessionExpiredNotice, signIn, signOut } from '@/services/session';
+import { SESSION_EXPIRED_TEXT, sessionExpiredNotice, signOut } from '@/services/session';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
@@ -80,7 +78,8 @@ type Form = ReturnType<typeof useLoginSignupForm>;
 
 /** The screen's state: the form, the mode, the submission. */
 function useLoginSignupForm(exits: SignInExits) {
-  const [services] = useState(() => ({ auth: new AuthService(), hijos: new MisHijosService() }));
+  const signingIn = useSignIn();
+  const signingUp = useSignUp();
   const [fields, setFields] = useState(emptyFields);
   const [tipoDocumento, setTipoDocumento] = useState<string>();
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
@@ -89,14 +88,13 @@ function useLoginSignupForm(exits: SignInExits) {
     sessionExpiredNotice() ? SESSION_EXPIRED_TEXT : '',
   );
   const [isLoginForm, setIsLoginForm] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
+  const isLoading = signingIn.isPending || signingUp.isPending;
   // A submission reads the mode after its waits, when the render it started from is stale.
   const loginMode = useRef(true);
   const submitting = useRef(false);
 
   useEffect(() => {
-    // Opening this screen is the sign-out: the stored session and every cached reply go.
-    clearQueryCache();
+    // Opening this screen is the sign-out.
     signOut().catch((error: unknown) => debugLog(`Error: ${String(error)}`));
   }, []);
 
@@ -153,30 +151,26 @@ function useLoginSignupForm(exits: SignInExits) {
     if (!saved) return;
     submitting.current = true;
     setErrorMessage('');
-    setIsLoading(true);
     try {
       if (loginMode.current) {
-        const signedIn = await signIn(
-          services,
-          saved.documento,
-          saved.password,
-          () => loginMode.current,
-        );
+        const signedIn = await signingIn.mutateAsync({
+          username: saved.documento,
+          password: saved.password,
+          stillWanted: () => loginMode.current,
+        });
         if (signedIn) exits.signedIn();
       } else {
-        await services.auth.signUp(
-          saved.tipoDocumento,
-          saved.documento,
-          saved.password,
-          saved.confirmacion,
-        );
+        await signingUp.mutateAsync({
+          tipoDocumento: saved.tipoDocumento,
+          username: saved.documento,
+          password: saved.password,
+          confirmacion: saved.confirmacion,
+        });
         resetForm();
         setMode(true);
       }
-      setIsLoading(false);
     } catch (error) {
       debugLog(`Error: ${logTextOf(error)}`);
-      setIsLoading(false);
       setErrorMessage(failureText(error));
       resetFields();
     } finally {

@@ -4,7 +4,6 @@ import { setFakeAppVersion } from '@/platform/app-info/fake';
 import { setFakeReachability } from '@/platform/connectivity/fake';
 import { installFakeOpenUrl } from '@/platform/open-url/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
-import { VersionNotice } from '@/navigation/lazy-screens';
 import { RootPage } from '@/pages/RootPage';
 import { setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
@@ -16,14 +15,9 @@ jest.mock('@/pages/auth/LoginSignupPage', () => {
   return { LoginSignupPage: () => <Text>sign-in screen</Text> };
 });
 
-/** The gate with the notice above it, as the first screen draws them. */
+/** The gate, which opens the notice above whichever screen it shows. */
 function renderFirstScreen() {
-  return renderWithApp(
-    <>
-      <RootPage />
-      <VersionNotice />
-    </>,
-  );
+  return renderWithApp(<RootPage />);
 }
 
 function publish(version: string) {

@@ -1,8 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
-import { useVersionNotice } from '@/queries/setup';
+import { versionNoticeQuery } from '@/queries/setup';
+import { InfoService } from '@/services/InfoService';
 import { logTextOf } from '@/services/failure';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -12,19 +14,30 @@ import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog, useCloseDialog } from '@/widgets/dialog';
 import { launchInBrowser, type VersionNotice } from '@/services/version-notice';
 
+// One check per run (per query client): the web's first screen and the gate both ask for it.
+const asked = new WeakSet<QueryClient>();
+
 /**
- * The version check behind the notice. It draws nothing and blocks nothing while it runs; only
- * when there is something to say does it open the notice in a dialog, once.
+ * The version check behind the notice, once per run. It blocks nothing while it runs; only when
+ * there is something to say does it open the notice in a dialog. A failure shows nothing.
  */
+export async function openVersionNotice(client: QueryClient): Promise<void> {
+  if (asked.has(client)) return;
+  asked.add(client);
+  try {
+    const notice = await client.fetchQuery(versionNoticeQuery(new InfoService()));
+    if (notice) void showDialog(() => <InfoBox notice={notice} />);
+  } catch (error) {
+    debugLog(logTextOf(error));
+  }
+}
+
+/** The version check as a part of the screen: it draws nothing. */
 export function VersionCheck() {
-  const { data: notice, error } = useVersionNotice();
-  const opened = useRef(false);
+  const client = useQueryClient();
   useEffect(() => {
-    if (error) debugLog(logTextOf(error));
-    if (!notice || opened.current) return;
-    opened.current = true;
-    void showDialog(() => <InfoBox notice={notice} />);
-  }, [notice, error]);
+    void openVersionNotice(client);
+  }, [client]);
   return null;
 }
 

@@ -2,22 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { RootNavigation } from '@/navigation/routes';
-import { clearQueryCache } from '@/providers/query-cache';
 import { onSessionExpired } from '@/services/session';
 
 /**
  * While the shell stands (under every signed-in page), a session the server ended leaves for
- * sign-in: the cached replies go and the sign-in screen replaces the whole page stack, so no
- * page of the former session can be gone back to.
+ * sign-in once it is signed out: the sign-in screen replaces the whole page stack, so no page of
+ * the former session can be gone back to.
  */
 export function useSessionExpiry(): void {
   const navigation = useNavigation<RootNavigation>();
   useEffect(
     () =>
-      onSessionExpired(() => {
-        clearQueryCache();
-        navigation.reset({ index: 0, routes: [{ name: '/login_signup' }] });
-      }),
+      onSessionExpired(() => navigation.reset({ index: 0, routes: [{ name: '/login_signup' }] })),
     [navigation],
   );
 }

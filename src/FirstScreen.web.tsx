@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { firstScreenDrawn, firstScreenWasDrawn } from '@/first-screen-drawn';
-import { AppNavigator, VersionNotice } from '@/navigation/lazy-screens';
+import { lazyScreen, retryableLazy } from '@/navigation/retryable-lazy';
 import type { Opening } from '@/navigation/routes';
 import { LoginSignupScreen, type SignInExits } from '@/pages/auth/LoginSignupScreen';
 import { AuthStatus, decideAuthStatus } from '@/pages/auth-status';
@@ -11,14 +11,27 @@ import { pagePath } from '@/platform/page-origin';
 
 type First = 'deciding' | 'sign-in' | { opening?: Opening };
 
+/** The page stack, with the gate at its foot, loaded when the first screen leaves for it. */
+const AppNavigator = lazyScreen(
+  retryableLazy(() => import('@/Application').then((m) => ({ default: m.Application }))),
+);
+
+/**
+ * The version check, loaded once the first screen is up. It draws nothing, and says nothing when
+ * its code cannot load (the check is made again on the next start).
+ */
+const VersionNotice = lazyScreen(
+  retryableLazy(() => import('@/pages/shell/InfoBox').then((m) => ({ default: m.VersionCheck }))),
+  { fallback: null, failed: () => null },
+);
+
 const DRAWN_LIMIT_MS = 5000;
 
 /**
- * The first screen. A visit to the web build's home address with nobody signed in draws the
- * sign-in screen at once, without the page stack, whose code (the navigator, the shell) loads
- * when the parent leaves the screen; the stack then opens on the page the parent asked for.
- * Every other start (a phone, a stored session, another address) goes to the stack, whose gate
- * decides.
+ * The web's first screen. A visit to the home address with nobody signed in draws the sign-in
+ * screen at once, without the page stack, whose code (the navigator, the shell) loads when the
+ * parent leaves the screen; the stack then opens on the page the parent asked for. Every other
+ * start (a stored session, another address) goes to the stack, whose gate decides.
  */
 export function FirstScreen() {
   const [first, setFirst] = useState<First>(() => (pagePath() === '/' ? 'deciding' : {}));

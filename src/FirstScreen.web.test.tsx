@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,9 +7,10 @@ import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { HoldersProvider } from '@/providers/HoldersProvider';
 import { setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
+import { createTestQueryClient } from '@/test/render';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog';
 
-import { FirstScreen } from './FirstScreen';
+import { FirstScreen } from './FirstScreen.web';
 
 const mockStack = { path: '/' as string | undefined };
 jest.mock('@/platform/page-origin', () => ({
@@ -26,12 +28,14 @@ function renderFirstScreen() {
   closeAllDialogs();
   render(
     <HoldersProvider>
-      <SafeAreaProvider
-        initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <FirstScreen />
-        <DialogHost />
-      </SafeAreaProvider>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <SafeAreaProvider
+          initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        >
+          <FirstScreen />
+          <DialogHost />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </HoldersProvider>,
   );
   return userEvent.setup();

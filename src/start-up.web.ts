@@ -1,0 +1,22 @@
+import { firstScreenDrawn } from './first-screen-drawn';
+import { appShell } from './platform/app-shell';
+import { initializeDownloader } from './platform/downloader';
+import { PushNotificationProvider } from './providers/PushNotificationProvider';
+import { runStep } from './run-step';
+import { LATER_FAMILIES, SIGN_IN_FAMILIES } from './theme/font-families';
+import { loadFonts } from './theme/load-fonts';
+
+/**
+ * The phones' start (start-up.ts), but a browser draws at once in the system font and swaps each
+ * weight in when it arrives (font-display: swap), so it waits for none. The sign-in's weights load
+ * first; the other weights and the offline copy of the app wait until the first screen is up.
+ */
+export async function main(): Promise<void> {
+  const signInFonts = runStep('fonts', () => loadFonts(SIGN_IN_FAMILIES));
+  void Promise.all([signInFonts, firstScreenDrawn]).then(() =>
+    runStep('later fonts', () => loadFonts(LATER_FAMILIES)),
+  );
+  void firstScreenDrawn.then(() => appShell.install());
+  await runStep('push', PushNotificationProvider.initializeApp);
+  await runStep('downloader', initializeDownloader);
+}
