@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -8,6 +7,7 @@ import { EventsService } from '@/services/EventsService';
 import { logTextOf } from '@/services/failure';
 
 import { keptRead } from './kept';
+import { useOnServerReply } from './read-phase';
 import { cacheTimes, useOwnLoad, useService } from './shared';
 
 export const eventoKeys = {
@@ -29,26 +29,24 @@ async function readEventos(service: EventsService): Promise<EventoRelacionPerson
 }
 
 /**
- * The events list. Every load, the first and each pull, clears the events counter before it
- * asks, so the tab badge goes at once even when the load then fails. A failure keeps what the
- * screen showed; nothing is kept once the screen is gone.
+ * The events list. Every reply the server sends (the first load and each pull) clears the events
+ * counter; a failed load leaves the tab badge, since nothing new was shown. A failure keeps what
+ * the screen showed; nothing is kept once the screen is gone.
  */
 export function useEventos() {
   const service = useService(() => new EventsService());
   const notifications = useHolder('NotificationProvider');
   // The menu's card may have this read on its way when the tab opens; the tab then joins it
-  // instead of asking again, and its opening still clears the counter.
-  useEffect(() => notifications.getState().resetEventos(), [notifications]);
-  return useOwnLoad(
+  // instead of asking again.
+  const query = useOwnLoad(
     useQuery({
       queryKey: eventoKeys.list(),
-      ...keptRead(() => {
-        notifications.getState().resetEventos();
-        return readEventos(service);
-      }),
+      ...keptRead(() => readEventos(service)),
       gcTime: cacheTimes.none,
     }),
   );
+  useOnServerReply(query, () => notifications.getState().resetEventos());
+  return query;
 }
 
 /**

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 
 import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -7,6 +6,7 @@ import { logTextOf } from '@/services/failure';
 import { NotificationsService } from '@/services/NotificationsService';
 
 import { keptRead } from './kept';
+import { useOnServerReply } from './read-phase';
 import { cacheTimes, useOwnLoad, useService } from './shared';
 
 export const notificationKeys = {
@@ -28,26 +28,23 @@ async function readNotifications(
 }
 
 /**
- * The notifications screen's read. `onLoadStart` runs at the start of every load (the first
- * and each pull), before the request; a failure only reaches the debug log and the list keeps
- * what it showed.
+ * The notifications screen's read. `onServerReply` runs for every reply the server sends (the
+ * first load and each pull); a failure only reaches the debug log and the list keeps what it
+ * showed, with the badge as it was.
  */
-export function useNotifications(onLoadStart: () => void) {
+export function useNotifications(onServerReply: () => void) {
   const service = useService(() => new NotificationsService());
   // The menu's card may have this read on its way when the screen opens; the screen then joins
-  // it instead of asking again, and its opening still counts as the start of a load.
-  const start = useRef(onLoadStart);
-  useEffect(() => start.current(), []);
-  return useOwnLoad(
+  // it instead of asking again.
+  const query = useOwnLoad(
     useQuery({
       queryKey: notificationKeys.firstPage(),
-      ...keptRead(() => {
-        onLoadStart();
-        return readNotifications(service);
-      }),
+      ...keptRead(() => readNotifications(service)),
       gcTime: cacheTimes.none,
     }),
   );
+  useOnServerReply(query, onServerReply);
+  return query;
 }
 
 /**

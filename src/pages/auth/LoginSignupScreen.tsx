@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/debug-log';
 import { AuthService } from '@/services/AuthService';
 import { MisHijosService } from '@/services/MisHijosService';
 import { clearQueryCache } from '@/providers/query-cache';
-import { failureText, logTextOf } from '@/services/failure';
+import { failureText, logTextOf, UNREADABLE_TEXT } from '@/services/failure';
 import { SESSION_EXPIRED_TEXT, sessionExpiredNotice, signIn, signOut } from '@/services/session';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -17,6 +17,7 @@ import { HeroLogo } from '@/widgets/HeroLogo';
 import { OrvaTextField } from '@/widgets/OrvaTextField';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 import { Button } from '@/widgets/Button';
+import { showMessageDialog } from '@/widgets/message-dialog';
 import { useScreenSize } from '@/widgets/screen-size';
 import { StatusBarBand } from '@/widgets/StatusBarBand';
 
@@ -24,8 +25,9 @@ const EMPTY_FIELD = 'No puede estar vacío.';
 const EMPTY_CONFIRMATION = 'Debe confirmar la contraseña.';
 const NO_DOCUMENT_TYPE = 'Seleccione el tipo de documento.';
 
+const DNI = '1';
 const documentTypes = [
-  { label: 'DNI', value: '1' },
+  { label: 'DNI', value: DNI },
   { label: 'CarEx', value: '4' },
 ] as const;
 
@@ -163,8 +165,10 @@ function useLoginSignupForm(exits: SignInExits) {
           () => loginMode.current,
         );
         if (signedIn) exits.signedIn();
+        // A reply without an access token signs nobody in: it is not a reply the app can use.
+        else if (loginMode.current) setErrorMessage(UNREADABLE_TEXT);
       } else {
-        await services.auth.signUp(
+        const created = await services.auth.signUp(
           saved.tipoDocumento,
           saved.documento,
           saved.password,
@@ -172,6 +176,8 @@ function useLoginSignupForm(exits: SignInExits) {
         );
         resetForm();
         setMode(true);
+        // The server says what became of the request; the sign-in form stands behind it.
+        if (created.message) void showMessageDialog(created.message);
       }
       setIsLoading(false);
     } catch (error) {
@@ -213,6 +219,7 @@ function LoginForm({ form, onDrawn }: { form: Form; onDrawn?: () => void }) {
           label="Usuario(DNI)"
           appearance="dark"
           {...form.field('documento')}
+          input={documentInput(undefined, 'username')}
           style={{ marginTop: height / 2.6 }}
         />
         <OrvaTextField
@@ -220,6 +227,11 @@ function LoginForm({ form, onDrawn }: { form: Form; onDrawn?: () => void }) {
           appearance="dark"
           secureTextEntry
           {...form.field('password')}
+          input={{
+            ...passwordInput('current-password'),
+            returnKeyType: 'go',
+            onSubmitEditing: form.validateAndSubmit,
+          }}
           style={styles.nextField}
         />
         <PrimaryButton label="Iniciar sesión" onPress={form.validateAndSubmit} />
@@ -273,6 +285,7 @@ function SignUpForm({ form }: { form: Form }) {
           appearance="light"
           icon="person"
           {...form.field('documento')}
+          input={documentInput(form.tipoDocumento, 'username')}
           style={styles.nextField}
         />
         <OrvaTextField
@@ -281,6 +294,7 @@ function SignUpForm({ form }: { form: Form }) {
           icon="lock"
           secureTextEntry
           {...form.field('password')}
+          input={passwordInput('new-password')}
           style={styles.nextField}
         />
         <OrvaTextField
@@ -289,6 +303,7 @@ function SignUpForm({ form }: { form: Form }) {
           icon="lock"
           secureTextEntry
           {...form.field('confirmacion')}
+          input={passwordInput('new-password')}
           style={styles.nextField}
         />
         <PrimaryButton label="Crear usuario" onPress={form.validateAndSubmit} />
@@ -303,6 +318,25 @@ function SignUpForm({ form }: { form: Form }) {
       </View>
     </View>
   );
+}
+
+/**
+ * The document field's keyboard: digits for a DNI. A CarEx number may carry letters, so the
+ * sign-in field (either kind) and a sign-up for a CarEx keep the full keyboard.
+ */
+function documentInput(tipoDocumento: string | undefined, hint: 'username') {
+  return {
+    keyboardType: tipoDocumento === DNI ? ('number-pad' as const) : ('default' as const),
+    autoComplete: hint,
+    textContentType: hint,
+  };
+}
+
+function passwordInput(hint: 'current-password' | 'new-password') {
+  return {
+    autoComplete: hint,
+    textContentType: hint === 'new-password' ? ('newPassword' as const) : ('password' as const),
+  };
 }
 
 /** Stays enabled while a submission runs. */

@@ -116,9 +116,9 @@ describe('choosing the documents to pay', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
-  it('shows "No hay datos para mostrar." when the first read fails', async () => {
+  it('says why when the first read fails', async () => {
     renderPage([{ status: 500, body: {} }]);
-    expect(await screen.findByText('No hay datos para mostrar.')).toBeTruthy();
+    expect(await screen.findByText('Ocurrió un error, intentar de nuevo.')).toBeTruthy();
   });
 });
 
