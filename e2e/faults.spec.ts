@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openTab, signInScreen, submitSignIn } from './support/app';
+import { openTab, pullDown, signInScreen, submitSignIn } from './support/app';
 import type { DemoBackend } from './support/demo';
 import { injectFault, faultNames, type FaultName } from './support/faults';
-import { saveFaultRow } from './support/fault-table';
+import { saveFaultRow, withColumns } from './support/fault-table';
 import { expect, test, type BrowserLine } from './support/fixtures';
 import { School } from './support/school';
 
@@ -47,6 +47,13 @@ type Screen = {
   empty?: string;
   /** The screen keeps its progress circle on a failed read, as it was designed to. */
   spinnerStays?: boolean;
+  /** The screen can be pulled down to read again, whatever its read gave. */
+  pullable?: boolean;
+  /**
+   * The badge a reply of this screen's read clears: the origin that raises it, and where it
+   * shows once the screen has been left (a tab of the shell, or a tile of the menu).
+   */
+  badge?: { origen: string; on: (page: Page) => Locator; back?: boolean };
   /** A reply of one record with no list in it: 20,000 of them is a reply that cannot be read. */
   noList?: boolean;
   /** A reply the screen does not wait for: no progress circle is drawn for it. */
@@ -79,6 +86,7 @@ const menuTile = (page: Page, name: string) => page.getByRole('button', { name, 
 /** Opens a tile of the menu; false when the session ended on the way. */
 const fromMenu = (tile: string) => async (page: Page) =>
   (await tab(page, 'Menu')) && press(page, menuTile(page, tile));
+const badgeOf = (holder: Locator) => holder.getByText(/^\d+$/);
 const albumCard = (page: Page) =>
   page
     .getByRole('button')
@@ -92,6 +100,7 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 'Asistencia').then(() => undefined),
     content: (page) => page.getByTestId('calendario'),
     former: (page) => page.getByText('Puntual', { exact: true }),
+    pullable: true,
   },
   {
     name: 'attendance day dialog',
@@ -112,6 +121,7 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 'Evaluación').then(() => undefined),
     content: (page) => page.getByText('MATEMÁTICA', { exact: true }).first(),
     former: (page) => page.getByText('EVALUACIÓN', { exact: true }),
+    pullable: true,
   },
   {
     name: 'statement',
@@ -120,6 +130,7 @@ const SCREENS: Screen[] = [
     content: (page) => page.getByRole('button', { name: 'PAGAR', exact: true }),
     former: (page) => page.getByText('ESTADO DE CUENTA', { exact: true }),
     empty: 'No hay registros para mostrar.',
+    pullable: true,
   },
   {
     name: 'owed documents',
@@ -130,6 +141,7 @@ const SCREENS: Screen[] = [
     },
     content: (page) => page.getByRole('checkbox').first(),
     former: (page) => page.getByText('PAGO DE MENSUALIDADES'),
+    pullable: true,
   },
   {
     name: 'events',
@@ -138,9 +150,12 @@ const SCREENS: Screen[] = [
     content: (page, seed) =>
       page.getByRole('button', { name: seed.firstEvento, exact: true }).first(),
     former: (page) => page.getByText('EVENTOS', { exact: true }),
-    // A failed load shows no message: the circle stays until a pull loads the list.
-    spinnerStays: true,
     empty: 'No hay eventos para mostrar.',
+    pullable: true,
+    badge: {
+      origen: 'msm_evento',
+      on: (page) => badgeOf(page.getByRole('tab', { name: 'Eventos' })),
+    },
   },
   {
     name: 'event detail',
@@ -159,7 +174,8 @@ const SCREENS: Screen[] = [
     open: (page) => fromMenu('Fotos')(page).then(() => undefined),
     content: albumCard,
     empty: 'No hay albums para mostrar',
-    noLoadingState: true,
+    pullable: true,
+    badge: { origen: 'msm_album', on: (page) => badgeOf(menuTile(page, 'Fotos')), back: true },
   },
   {
     name: 'album detail',
@@ -178,7 +194,12 @@ const SCREENS: Screen[] = [
     content: (page) => page.getByLabel(/^(Leída|No leída)$/).first(),
     former: (page) => page.getByRole('heading', { name: 'Notificaciones' }),
     empty: 'No hay notificaciones para mostrar',
-    noLoadingState: true,
+    pullable: true,
+    badge: {
+      origen: 'msm_notificacion',
+      on: (page) => badgeOf(menuTile(page, 'Notificaciones')),
+      back: true,
+    },
   },
   {
     name: 'version notice',
@@ -204,8 +225,6 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 'Asistencia').then(() => undefined),
     content: (page) => page.getByTestId('calendario'),
     former: (page) => page.getByRole('tablist'),
-    // Until the years arrive the attendance tab has no year to read and says so.
-    noLoadingState: true,
   },
 ];
 
@@ -314,6 +333,43 @@ function wrongOf(
   }
 }
 
+/** Counts the screen's reads as the page sends them (a pull's among them). */
+function readsOf(page: Page, screen: Screen) {
+  const reads = { count: 0 };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      request.method() === (screen.method ?? 'GET') &&
+      url.pathname.startsWith('/mobile-api/') &&
+      screen.path.test(url.pathname.slice('/mobile-api'.length))
+    )
+      reads.count += 1;
+  });
+  return reads;
+}
+
+/**
+ * Publishes an item of the screen's badge and waits until its push message raised the badge,
+ * where the parent sees it before opening the screen; false when the badge did not show.
+ */
+async function raiseBadge(page: Page, demo: DemoBackend, screen: Screen): Promise<boolean> {
+  const { origen, back } = screen.badge!;
+  if (back ? !(await tab(page, 'Menu')) : await signedOut(page)) return false;
+  const published = await fetch(`${demo.origin}/admin/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ origen, titulo: 'Aviso de la prueba' }),
+  });
+  expect(published.status).toBe(200);
+  return screen
+    .badge!.on(page)
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 const uncaught = (lines: readonly BrowserLine[]) =>
   lines.filter((l) => l.type === 'pageerror' || (l.type === 'error' && /uncaught/i.test(l.text)));
 
@@ -324,7 +380,9 @@ for (const screen of SCREENS) {
     if (screen.name === 'version notice') await new School(demo).publishVersion('1.1.0');
     await ensureSignedIn(page, demo);
     const row: Record<string, string> = {};
+    const columns: Record<string, Record<string, string>> = {};
     const problems: string[] = [];
+    const reads = readsOf(page, screen);
     for (const fault of faultNames) {
       const errorsBefore = uncaught(browserLog).length;
       const end = await injectFault(page, screen.path, fault, screen);
@@ -333,20 +391,43 @@ for (const screen of SCREENS) {
       // The menu's pending card reads attendance, owed documents and years for every child as
       // soon as the shell shows: a refused token there ends the session before any tab opens.
       if (fault === 'HTTP 401') await page.waitForTimeout(1500);
+      const badged = screen.badge && fault !== 'HTTP 401' && (await raiseBadge(page, demo, screen));
       await screen.open(page, seed);
       const { shows, before } = await observe(page, screen, seed, fault);
+      const cells: Record<string, string> = {};
+      // What shows is the screen's own line: a pull reads again (the fault still plays).
+      const line = /^«(.*)»$/.exec(shows)?.[1];
+      if (screen.pullable && line !== undefined) {
+        const sent = reads.count;
+        await pullDown(page, line);
+        await expect
+          .poll(() => reads.count, { timeout: 5_000 })
+          .toBeGreaterThan(sent)
+          .catch(() => undefined);
+        cells.pullable = reads.count > sent ? 'reads again' : 'sends nothing';
+        if (reads.count === sent) problems.push(`${fault}: a pull sends nothing (showed ${shows})`);
+      }
+      if (badged) {
+        const failed = line !== undefined && line !== screen.empty;
+        if (screen.badge!.back) await page.getByRole('button', { name: 'Atrás' }).click();
+        const kept = await screen.badge!.on(page).isVisible();
+        cells.badge = kept ? 'kept' : 'cleared';
+        if (kept !== failed)
+          problems.push(`${fault}: the badge was ${cells.badge} (showed ${shows})`);
+      }
       await end();
       const thrown = uncaught(browserLog).slice(errorsBefore);
       row[fault] = [...before, shows].join(' then ') + (thrown.length ? ' + uncaught error' : '');
+      if (Object.keys(cells).length) columns[fault] = cells;
       const wrong = wrongOf(screen, fault, shows, before.includes('spinner'));
       if (wrong) problems.push(`${fault}: ${wrong} (showed ${shows})`);
       for (const line of thrown) problems.push(`${fault}: uncaught ${line.text.split('\n')[0]}`);
       if (await signInScreen(page).submit.isVisible()) await ensureSignedIn(page, demo);
     }
-    saveFaultRow(screen.name, row);
+    saveFaultRow(screen.name, row, columns);
     console.log(
       `faults: ${screen.name}\n${Object.entries(row)
-        .map(([f, s]) => `  ${f.padEnd(22)} → ${s}`)
+        .map(([f, s]) => `  ${f.padEnd(22)} → ${withColumns(s, columns[f])}`)
         .join('\n')}`,
     );
     expect(problems, `what went wrong on "${screen.name}"`).toEqual([]);

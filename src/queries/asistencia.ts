@@ -75,7 +75,7 @@ export function useAsistenciasOfHijos(hijos: readonly HijoAnho[]) {
       // Without a school year the calendar reads nothing either.
       enabled: idAnho !== undefined,
       ...keptRead(() => readAsistencias(service, idAlumno, idAnho)),
-      staleTime: cacheTimes.pending,
+      staleTime: cacheTimes.pendingFresh,
       gcTime: cacheTimes.pending,
     })),
   });

@@ -81,7 +81,7 @@ export function useSaldoDocumentosOfHijos(hijos: readonly HijoAnho[]) {
       return {
         queryKey: estadoCuentaKeys.documentos(idAlumno, year),
         ...keptRead(() => readSaldoDocumentos(service, idAlumno, year)),
-        staleTime: cacheTimes.pending,
+        staleTime: cacheTimes.pendingFresh,
         gcTime: cacheTimes.pending,
       };
     }),

@@ -58,7 +58,7 @@ export function useEventosOfCard() {
   return useQuery({
     queryKey: eventoKeys.list(),
     ...keptRead(() => readEventos(service)),
-    staleTime: cacheTimes.pending,
+    staleTime: cacheTimes.pendingFresh,
     gcTime: cacheTimes.pending,
   });
 }

@@ -56,7 +56,7 @@ export function useNotificationsOfCard() {
   return useQuery({
     queryKey: notificationKeys.firstPage(),
     ...keptRead(() => readNotifications(service)),
-    staleTime: cacheTimes.pending,
+    staleTime: cacheTimes.pendingFresh,
     gcTime: cacheTimes.pending,
   });
 }

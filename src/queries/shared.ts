@@ -15,6 +15,11 @@ export const cacheTimes = {
    * within it asks nothing again, and a screen opened from the card finds the reply at hand.
    */
   pending: 5 * 60 * 1000,
+  /**
+   * How long the pending card trusts a reply: the menu coming back into view reads again what is
+   * older (or what a write made out of date).
+   */
+  pendingFresh: 60 * 1000,
 } as const;
 
 /** A child and the school year the menu's pending card reads for it. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { UseQueryResult } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsMutating, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnhoModel } from '@/models/AnhoModel';
@@ -12,8 +12,9 @@ import { useSelectTab } from '@/pages/shell/tab-selection';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
 import { useAsistenciasOfHijos } from '@/queries/asistencia';
 import { useSaldoDocumentosOfHijos } from '@/queries/estado-cuenta';
-import { useEventosOfCard } from '@/queries/eventos';
-import { useNotificationsOfCard } from '@/queries/notifications';
+import { eventoKeys, useEventosOfCard } from '@/queries/eventos';
+import { notificationKeys, useNotificationsOfCard } from '@/queries/notifications';
+import { relacionKeys } from '@/queries/relacion';
 import { useAnhosOfHijos } from '@/queries/setup';
 import type { HijoAnho } from '@/queries/shared';
 import { argbColor, withOpacity } from '@/theme/color';
@@ -71,6 +72,7 @@ export function PendientesCard() {
   const documentos = useSaldoDocumentosOfHijos(ready);
   const eventos = useEventosOfCard();
   const notificaciones = useNotificationsOfCard();
+  useReadAgainWhenBack([...anhos, ...asistencias, ...documentos, eventos, notificaciones]);
 
   const choose = (hijo: (typeof ready)[number]) => {
     AlumnoProvider.getState().setIdAlumno(hijo.idAlumno);
@@ -180,10 +182,51 @@ export function PendientesCard() {
   );
 }
 
+/**
+ * The menu stays below the pages it opens, so the card is not drawn anew when the parent comes
+ * back: it then reads again what is out of date, a reply older than a minute or one that a
+ * read mark or a confirmation changed on the server. Not while such an update is still on its
+ * way: its end brings the card up to date.
+ */
+function useReadAgainWhenBack(reads: readonly UseQueryResult<unknown>[]) {
+  const focused = useIsFocused();
+  const updating = useIsMutating({ mutationKey: relacionKeys.update }) > 0;
+  const readAgain = useEffectEvent(() => {
+    for (const read of reads) if (read.isStale && !read.isFetching) void read.refetch();
+  });
+  useEffect(() => {
+    if (focused && !updating) readAgain();
+  }, [focused, updating]);
+}
+
+/**
+ * A push message names a new notification or event: the card's count of them is out of date,
+ * whether the card shows now or later. The shell follows it for the whole session.
+ */
+export function usePendientesFollowPush(): void {
+  const NotificationProvider = useHolder('NotificationProvider');
+  const queryClient = useQueryClient();
+  useEffect(
+    () =>
+      NotificationProvider.subscribe((state, before) => {
+        if (state.countNotifications > before.countNotifications)
+          void queryClient.invalidateQueries({ queryKey: notificationKeys.all });
+        if (state.countEventos > before.countEventos)
+          void queryClient.invalidateQueries({ queryKey: eventoKeys.all });
+      }),
+    [NotificationProvider, queryClient],
+  );
+}
+
 /** Thin grey bars where lines are still to come; the rest of the menu stays usable. */
 function Placeholder() {
   return (
-    <View testID="pendientes-cargando" accessibilityLabel="Cargando pendientes" style={styles.bars}>
+    <View
+      testID="pendientes-cargando"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Cargando pendientes"
+      style={styles.bars}
+    >
       <View style={styles.bar} />
       <View style={[styles.bar, styles.shortBar]} />
     </View>
