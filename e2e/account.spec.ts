@@ -157,40 +157,7 @@ test('account: the statement, choosing documents in order, paying two by card an
   expect(countsOf(api.take())).toEqual({});
 });
 
-test('account: the browser\'s back with "Sí" returns to the owed documents, read again with the statement', async ({
-  page,
-  demo,
-  api,
-}) => {
-  const school = new School(demo);
-  const [hijo] = await school.read<Hijo[]>('/setup/mis-hijos');
-  const owed = await school.read<Documento[]>('/portal-padre/saldo-documentos', {
-    id_anho: YEAR,
-    id_alumno: hijo!.id_alumno,
-  });
-  await openSignedIn(page, demo, api);
-  await openDocuments(page);
-  await row(page, owed[0]!).click();
-  await page.getByRole('button', { name: 'PAGAR CON' }).click();
-  await expect(frame(page).getByText('SIMULACIÓN DE PAGO.')).toBeVisible();
-  await api.settle();
-  api.take();
-
-  await page.goBack();
-  await page.getByRole('button', { name: 'Sí', exact: true }).click();
-  await expect(page.getByText('PAGO DE MENSUALIDADES')).toBeVisible();
-  await expect(row(page, owed[0]!)).toHaveAttribute('aria-checked', 'false');
-  await api.settle();
-  expect(countsOf(api.take())).toEqual({
-    'GET /portal-padre/saldo-documentos': 1,
-    'GET /portal-padre/mi-estado-cuenta': 1,
-  });
-  // The next back leaves the documents for the statement, as the app's arrow does.
-  await page.goBack();
-  await expect(page.getByText('ESTADO DE CUENTA', { exact: true })).toBeVisible();
-});
-
-test('account: "No" and the browser\'s back keep the payment page without posting again', async ({
+test('account: "No" and the browser\'s back keep the payment page without posting again; "Sí" returns to the owed documents', async ({
   page,
   demo,
   api,
@@ -226,6 +193,22 @@ test('account: "No" and the browser\'s back keep the payment page without postin
     'GET /portal-padre/mi-estado-cuenta': 1,
     'GET /portal-padre/saldo-documentos': 1,
   });
+
+  // "Sí" after the browser's back returns to the owed documents, as the app's arrow does, and
+  // they are read again with the statement below them.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Sí', exact: true }).click();
+  await expect(page.getByText('PAGO DE MENSUALIDADES')).toBeVisible();
+  await expect(row(page, owed[0]!)).toHaveAttribute('aria-checked', 'false');
+  await api.settle();
+  expect(countsOf(api.take())).toEqual({
+    'GET /portal-padre/saldo-documentos': 1,
+    'GET /portal-padre/mi-estado-cuenta': 1,
+  });
+  expect(posts).toHaveLength(1);
+  // The next back leaves the documents for the statement.
+  await page.goBack();
+  await expect(page.getByText('ESTADO DE CUENTA', { exact: true })).toBeVisible();
 });
 
 test('account: a failing statement shows "No hay datos para mostrar."', async ({
