@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnhoModel } from '@/models/AnhoModel';
 import type { HijoModel } from '@/models/HijoModel';
 import type { RootNavigation } from '@/navigation/routes';
+import { SIN_HIJOS_TEXT, useSinHijos } from '@/pages/shared/use-hijo';
 import { chooseAnho } from '@/pages/shell/main-tab-masters';
 import { useSelectTab } from '@/pages/shell/tab-selection';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
@@ -61,6 +62,7 @@ export function PendientesCard() {
     (h): h is HijoModel & { idAlumno: string } => h.idAlumno !== undefined,
   );
   const [now] = useState(() => new Date());
+  const sinHijos = useSinHijos();
 
   const anhos = useAnhosOfHijos(hijos.map((h) => h.idAlumno));
   // Each child's current school year, by the shell's own rule, once its years are known.
@@ -82,7 +84,8 @@ export function PendientesCard() {
 
   const lines: Line[] = [];
   const failures: Line[] = [];
-  let loading = waiting(eventos) || waiting(notificaciones);
+  // Until the stored children are read, none is known: their lines are still to come.
+  let loading = waiting(eventos) || waiting(notificaciones) || (hijos.length === 0 && !sinHijos);
   hijos.forEach((hijo, index) => {
     const nombre = nombreCorto(hijo);
     const years = anhos[index];
@@ -154,7 +157,7 @@ export function PendientesCard() {
     });
 
   // "Todo al día" only when every read came back and none found anything.
-  const alDia = !loading && lines.length === 0 && failures.length === 0;
+  const alDia = !sinHijos && !loading && lines.length === 0 && failures.length === 0;
   return (
     <View style={styles.card} accessibilityLabel="Pendientes">
       <Text style={styles.title} accessibilityRole="header">
@@ -171,6 +174,7 @@ export function PendientesCard() {
           <MaterialIcons name="chevron-right" size={20} color={navy} />
         </Pressable>
       ))}
+      {sinHijos ? <Text style={styles.lineText}>{SIN_HIJOS_TEXT}</Text> : null}
       {alDia ? <Text style={styles.lineText}>{AL_DIA_TEXT}</Text> : null}
       {failures.map((line) => (
         <Text key={line.key} style={[styles.lineText, styles.failure]}>

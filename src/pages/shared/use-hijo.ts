@@ -11,8 +11,14 @@ export const SIN_HIJOS_TEXT = 'No hay alumnos vinculados a su cuenta.';
  */
 export function useSinHijos(): boolean {
   const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
+  const hijos = useHolderState('AlumnoProvider', (state) => state.hijos);
   const stored = useStoredSession();
-  return idAlumno === undefined && stored.data !== undefined && stored.data.hijos.length === 0;
+  return (
+    idAlumno === undefined &&
+    hijos.length === 0 &&
+    stored.data !== undefined &&
+    stored.data.hijos.length === 0
+  );
 }
 
 /**
