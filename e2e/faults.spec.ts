@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { openTab, pullDown, signInScreen, submitSignIn } from './support/app';
 import type { DemoBackend } from './support/demo';
@@ -335,16 +335,23 @@ function wrongOf(
 
 /** Counts the screen's reads as the page sends them (a pull's among them). */
 function readsOf(page: Page, screen: Screen) {
-  const reads = { count: 0 };
-  page.on('request', (request) => {
+  const reads = { count: 0, ended: 0 };
+  const isRead = (request: Request) => {
     const url = new URL(request.url());
-    if (
+    return (
       request.method() === (screen.method ?? 'GET') &&
       url.pathname.startsWith('/mobile-api/') &&
       screen.path.test(url.pathname.slice('/mobile-api'.length))
-    )
-      reads.count += 1;
+    );
+  };
+  page.on('request', (request) => {
+    if (isRead(request)) reads.count += 1;
   });
+  const end = (request: Request) => {
+    if (isRead(request)) reads.ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
   return reads;
 }
 
@@ -406,13 +413,20 @@ for (const screen of SCREENS) {
           .catch(() => undefined);
         cells.pullable = reads.count > sent ? 'reads again' : 'sends nothing';
         if (reads.count === sent) problems.push(`${fault}: a pull sends nothing (showed ${shows})`);
+        // The pulled read ends under the fault before the next fault's start.
+        await expect
+          .poll(() => reads.ended >= reads.count, { timeout: 20_000 })
+          .toBe(true)
+          .catch(() => undefined);
       }
       if (badged) {
-        const failed = line !== undefined && line !== screen.empty;
+        // A kept copy shown for want of a connection is no reply of the server either.
+        const kept = await page.getByTestId('offline-banner').isVisible();
+        const failed = line !== undefined && (line !== screen.empty || kept);
         if (screen.badge!.back) await page.getByRole('button', { name: 'Atrás' }).click();
-        const kept = await screen.badge!.on(page).isVisible();
-        cells.badge = kept ? 'kept' : 'cleared';
-        if (kept !== failed)
+        const stays = await screen.badge!.on(page).isVisible();
+        cells.badge = stays ? 'kept' : 'cleared';
+        if (stays !== failed)
           problems.push(`${fault}: the badge was ${cells.badge} (showed ${shows})`);
       }
       await end();

@@ -1,10 +1,4 @@
-import {
-  type ReactElement,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useIsFetching } from '@tanstack/react-query';
 import {
   FlatList,
