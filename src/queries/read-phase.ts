@@ -10,7 +10,8 @@ import { keptAtOf } from './kept';
  * - `failed`: it ended in a failure and has nothing to show;
  * - `empty` / `ready`: a reply, with `keptAt` when it is the kept copy shown for want of a
  *   connection.
- * A reply the screen already holds stays while a later read (a pull) fails.
+ * A failed read shows as failed even when an earlier reply is at hand, unless the screen keeps
+ * what it showed (`keepFormer`: a failed pull leaves the former list).
  */
 export type ReadPhase<T> =
   | { phase: 'unasked' }
@@ -20,13 +21,21 @@ export type ReadPhase<T> =
 
 type Read<T> = Pick<UseQueryResult<T>, 'data' | 'error' | 'isError' | 'fetchStatus'>;
 
-/** The phase of a query's result; `isEmpty` tells which replies the screen calls empty. */
-export function readPhaseOf<T>(query: Read<T>, isEmpty?: (data: T) => boolean): ReadPhase<T> {
+type Options<T> = {
+  /** Which replies the screen calls empty. */
+  empty?: (data: T) => boolean;
+  /** A failure leaves the reply the screen showed before. */
+  keepFormer?: boolean;
+};
+
+/** The phase of a query's result, as the screen reads it. */
+export function readPhaseOf<T>(query: Read<T>, options: Options<T> = {}): ReadPhase<T> {
+  if (query.isError && (query.data === undefined || !options.keepFormer))
+    return { phase: 'failed', error: query.error };
   if (query.data !== undefined) {
-    const phase = isEmpty?.(query.data) ? 'empty' : 'ready';
+    const phase = options.empty?.(query.data) ? 'empty' : 'ready';
     return { phase, data: query.data, keptAt: keptAtOf(query.data) };
   }
-  if (query.isError) return { phase: 'failed', error: query.error };
   // A query that is not enabled sits pending without fetching.
   if (query.fetchStatus === 'idle') return { phase: 'unasked' };
   return { phase: 'waiting' };

@@ -202,7 +202,7 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
               onChange={setChosenMotivo}
               textStyle={styles.dropdownText}
             />
-            {readPhaseOf(motivosRead).phase === 'waiting' ? (
+            {readPhaseOf(motivosRead, { keepFormer: true }).phase === 'waiting' ? (
               <View style={styles.motivosWaiting}>
                 <ProgressCircle />
               </View>

@@ -105,7 +105,7 @@ export function SaldoDocumentosPage() {
         onBack={() => navigation.goBack()}
       />
       <ReadState
-        read={withHijo(readPhaseOf(documentos), sinHijos)}
+        read={withHijo(readPhaseOf(documentos, { keepFormer: true }), sinHijos)}
         texts={{ failed: failureText, unasked: SIN_HIJOS_TEXT }}
         refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}
       >

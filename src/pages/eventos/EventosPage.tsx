@@ -33,7 +33,7 @@ export function EventosPage() {
     <View style={styles.page}>
       <AppBarOrva1 title="EVENTOS" preferredSize={{ height: 80 }} />
       <ReadState
-        read={readPhaseOf(eventos, noRecords)}
+        read={readPhaseOf(eventos, { empty: noRecords, keepFormer: true })}
         texts={{ failed: failureText, empty: EMPTY_TEXT }}
         refreshControl={refreshControl}
       >

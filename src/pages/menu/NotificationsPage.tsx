@@ -51,7 +51,7 @@ export function NotificationsPage() {
     <View style={styles.page}>
       <PlainAppBar title="Notificaciones" onBack={() => navigation.goBack()} />
       <ReadState
-        read={readPhaseOf(query, noRecords)}
+        read={readPhaseOf(query, { empty: noRecords, keepFormer: true })}
         texts={{ failed: failureText, empty: 'No hay notificaciones para mostrar' }}
         refreshControl={refreshControl}
       >

@@ -39,7 +39,7 @@ export function AlbumPage() {
     <View style={styles.page}>
       <PlainAppBar title="Fotos" onBack={() => navigation.goBack()} />
       <ReadState
-        read={readPhaseOf(albums, noRecords)}
+        read={readPhaseOf(albums, { empty: noRecords, keepFormer: true })}
         texts={{ failed: failureText, empty: 'No hay albums para mostrar' }}
         refreshControl={refreshControl}
       >
