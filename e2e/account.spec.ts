@@ -138,13 +138,26 @@ test('account: the statement, choosing documents in order, paying two by card an
   await expect(row(page, owed[1]!)).toHaveCount(0);
   await expect(amount(page)).toHaveText('IMPORTE A PAGAR: S/. 0.00');
   await api.settle();
-  expect(countsOf(api.take())).toEqual({ 'GET /portal-padre/saldo-documentos': 1 });
+  expect(countsOf(api.take())).toEqual({
+    'GET /portal-padre/saldo-documentos': 1,
+    'GET /portal-padre/mi-estado-cuenta': 1,
+  });
   expect(posts).toHaveLength(1);
   const after = await school.read<Documento[]>('/portal-padre/saldo-documentos', query);
   expect(after.map(titleOf)).toEqual(owed.slice(2).map(titleOf));
+
+  // The statement below was read again with the documents: back on it, the balance is the
+  // server's after the payment, with no pull.
+  const paidStatement = await school.read<Statement>('/portal-padre/mi-estado-cuenta', query);
+  expect(paidStatement.movements_total).not.toBe(statement.movements_total);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByText('ESTADO DE CUENTA', { exact: true })).toBeVisible();
+  await expect(page.getByText(`S/. ${paidStatement.movements_total}`)).toBeVisible();
+  await api.settle();
+  expect(countsOf(api.take())).toEqual({});
 });
 
-test('account: "No" and the browser\'s back keep the payment page without posting again', async ({
+test('account: "No" and the browser\'s back keep the payment page without posting again; "Sí" returns to the owed documents', async ({
   page,
   demo,
   api,
@@ -180,6 +193,22 @@ test('account: "No" and the browser\'s back keep the payment page without postin
     'GET /portal-padre/mi-estado-cuenta': 1,
     'GET /portal-padre/saldo-documentos': 1,
   });
+
+  // "Sí" after the browser's back returns to the owed documents, as the app's arrow does, and
+  // they are read again with the statement below them.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Sí', exact: true }).click();
+  await expect(page.getByText('PAGO DE MENSUALIDADES')).toBeVisible();
+  await expect(row(page, owed[0]!)).toHaveAttribute('aria-checked', 'false');
+  await api.settle();
+  expect(countsOf(api.take())).toEqual({
+    'GET /portal-padre/saldo-documentos': 1,
+    'GET /portal-padre/mi-estado-cuenta': 1,
+  });
+  expect(posts).toHaveLength(1);
+  // The next back leaves the documents for the statement.
+  await page.goBack();
+  await expect(page.getByText('ESTADO DE CUENTA', { exact: true })).toBeVisible();
 });
 
 test('account: a failing statement shows "No hay datos para mostrar."', async ({

@@ -45,7 +45,7 @@ test('albums: the badge clears before the reply, an album is seen, a like given 
   const menuTab = page.getByRole('tab', { name: 'Menu', exact: true });
   await expect(menuTab.getByText('1', { exact: true })).toBeVisible();
 
-  // The albums reply waits until the badge has been seen cleared.
+  // Until the albums reply comes the badge stays, under the progress circle.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/mobile-api/albums/albums?*', async (route: Route) => {
@@ -53,15 +53,19 @@ test('albums: the badge clears before the reply, an album is seen, a like given 
     await route.continue();
   });
   await openAlbums(page);
-  await expect(page.getByText('No hay albums para mostrar')).toBeVisible();
-  await expect(menuTab.getByText('1', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Cargando', { exact: true })).toBeVisible();
+  await expect(page.getByText('No hay albums para mostrar')).toHaveCount(0);
   release();
   const card = page.getByRole('button', { name: LARGE });
+  await expect(card).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(menuTab.getByText('1', { exact: true })).toHaveCount(0);
+  await openAlbums(page);
   await expect(card).toBeVisible();
   await expect(card.getByText('200 fotos')).toBeVisible();
   await expect(card.getByLabel('No visto')).toBeVisible();
   await api.settle();
-  expect(countsOf(api.take())).toEqual({ 'GET /albums/albums': 1 });
+  expect(countsOf(api.take())).toEqual({ 'GET /albums/albums': 2 });
   await screenshot(page, testInfo, 'albums');
 
   await card.click();

@@ -148,7 +148,7 @@ test('events: the file arrives as a browser download under its safe name, the pr
   });
 });
 
-test('events: a pushed event raises the tab badge, which opening the tab clears before the list arrives', async ({
+test('events: a pushed event raises the tab badge, which the list clears once it arrives', async ({
   page,
   demo,
   api,
@@ -164,8 +164,11 @@ test('events: a pushed event raises the tab badge, which opening the tab clears 
   });
   expect(published.status).toBe(200);
   await expect(tab.getByText('1', { exact: true })).toBeVisible();
+  // The menu's pending card reads the events again for the new one.
+  await api.settle();
+  expect(countsOf(api.take())).toMatchObject({ 'GET /events/events': 1 });
 
-  // The list waits until the badge has been looked at.
+  // Until the list arrives the badge stays: a list that fails shows nothing new.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/mobile-api/events/events?*', async (route) => {
@@ -173,31 +176,28 @@ test('events: a pushed event raises the tab badge, which opening the tab clears 
     await route.continue();
   });
   await openTab(page, 'Eventos');
-  await expect(page.getByLabel('Cargando eventos')).toBeVisible();
-  await expect(tab.getByText('1', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Cargando', { exact: true })).toBeVisible();
+  await expect(tab.getByText('1', { exact: true })).toBeVisible();
   release();
   await expect(card(page, 'Jornada de puertas abiertas')).toBeVisible();
+  await expect(tab.getByText('1', { exact: true })).toHaveCount(0);
   await api.settle();
   expect(countsOf(api.take())).toMatchObject({ 'GET /events/events': 1 });
 });
 
-test('events: a failed list keeps the spinner, and a pull recovers', async ({
-  page,
-  demo,
-  api,
-}) => {
+test('events: a failed list says so, and a pull recovers', async ({ page, demo, api }) => {
   const { school, eventos } = await seededEventos(demo);
   await school.failRoute('/events/events', 500);
   await openSignedIn(page, demo, api);
   await openTab(page, 'Eventos');
   await api.settle();
-  await expect(page.getByLabel('Cargando eventos')).toBeVisible();
+  await expect(page.getByText('Ocurrió un error, intentar de nuevo.')).toBeVisible();
   expect(countsOf(api.take())).toEqual({ 'GET /events/events': 1 });
 
   await school.healRoutes();
   await pull(page);
   await expect(card(page, eventos[0]!.evento_nombre)).toBeVisible();
-  await expect(page.getByLabel('Cargando eventos')).toHaveCount(0);
+  await expect(page.getByText('Ocurrió un error, intentar de nuevo.')).toHaveCount(0);
   await api.settle();
   expect(countsOf(api.take())).toEqual({ 'GET /events/events': 1 });
 });

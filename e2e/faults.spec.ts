@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
-import { openTab, signInScreen, submitSignIn } from './support/app';
+import { openTab, pullDown, signInScreen, submitSignIn } from './support/app';
 import type { DemoBackend } from './support/demo';
 import { injectFault, faultNames, type FaultName } from './support/faults';
-import { saveFaultRow } from './support/fault-table';
+import { saveFaultRow, withColumns } from './support/fault-table';
 import { expect, test, type BrowserLine } from './support/fixtures';
 import { School } from './support/school';
 
@@ -47,6 +47,13 @@ type Screen = {
   empty?: string;
   /** The screen keeps its progress circle on a failed read, as it was designed to. */
   spinnerStays?: boolean;
+  /** The screen can be pulled down to read again, whatever its read gave. */
+  pullable?: boolean;
+  /**
+   * The badge a reply of this screen's read clears: the origin that raises it, and where it
+   * shows once the screen has been left (a tab of the shell, or a tile of the menu).
+   */
+  badge?: { origen: string; on: (page: Page) => Locator; back?: boolean };
   /** A reply of one record with no list in it: 20,000 of them is a reply that cannot be read. */
   noList?: boolean;
   /** A reply the screen does not wait for: no progress circle is drawn for it. */
@@ -86,6 +93,7 @@ const menuTile = (page: Page, name: string) => page.getByRole('button', { name, 
 /** Opens a tile of the menu; false when the session ended on the way. */
 const fromMenu = (tile: string) => async (page: Page) =>
   (await tab(page, 'Menu')) && press(page, menuTile(page, tile));
+const badgeOf = (holder: Locator) => holder.getByText(/^\d+$/);
 const albumCard = (page: Page) =>
   page
     .getByRole('button')
@@ -103,6 +111,7 @@ const SCREENS: Screen[] = [
     // The colour key stays; only the calendar gives way.
     former: (page) => page.getByText('Puntual', { exact: true }),
     failed: 'No hay datos para mostrar.',
+    pullable: true,
   },
   {
     name: 'attendance day dialog',
@@ -126,6 +135,7 @@ const SCREENS: Screen[] = [
     content: (page) => page.getByText('MATEMÁTICA', { exact: true }).first(),
     former: (page) => page.getByText('EVALUACIÓN', { exact: true }),
     failed: 'No hay datos para mostrar.',
+    pullable: true,
   },
   {
     name: 'statement',
@@ -135,6 +145,7 @@ const SCREENS: Screen[] = [
     content: (page) => page.getByRole('button', { name: 'PAGAR', exact: true }),
     former: (page) => page.getByText('ESTADO DE CUENTA', { exact: true }),
     empty: 'No hay registros para mostrar.',
+    pullable: true,
   },
   {
     name: 'owed documents',
@@ -147,6 +158,7 @@ const SCREENS: Screen[] = [
     },
     content: (page) => page.getByRole('checkbox').first(),
     former: (page) => page.getByText('PAGO DE MENSUALIDADES'),
+    pullable: true,
   },
   {
     name: 'events',
@@ -155,9 +167,12 @@ const SCREENS: Screen[] = [
     content: (page, seed) =>
       page.getByRole('button', { name: seed.firstEvento, exact: true }).first(),
     former: (page) => page.getByText('EVENTOS', { exact: true }),
-    // A failed load shows no message: the circle stays until a pull loads the list.
-    spinnerStays: true,
     empty: 'No hay eventos para mostrar.',
+    pullable: true,
+    badge: {
+      origen: 'msm_evento',
+      on: (page) => badgeOf(page.getByRole('tab', { name: 'Eventos' })),
+    },
   },
   {
     name: 'event detail',
@@ -178,7 +193,8 @@ const SCREENS: Screen[] = [
     open: (page) => fromMenu('Fotos')(page).then(() => undefined),
     content: albumCard,
     empty: 'No hay albums para mostrar',
-    noLoadingState: true,
+    pullable: true,
+    badge: { origen: 'msm_album', on: (page) => badgeOf(menuTile(page, 'Fotos')), back: true },
   },
   {
     name: 'album detail',
@@ -198,7 +214,12 @@ const SCREENS: Screen[] = [
     content: (page) => page.getByLabel(/^(Leída|No leída)$/).first(),
     former: (page) => page.getByRole('heading', { name: 'Notificaciones' }),
     empty: 'No hay notificaciones para mostrar',
-    noLoadingState: true,
+    pullable: true,
+    badge: {
+      origen: 'msm_notificacion',
+      on: (page) => badgeOf(menuTile(page, 'Notificaciones')),
+      back: true,
+    },
   },
   {
     name: 'version notice',
@@ -227,8 +248,6 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 'Asistencia').then(() => undefined),
     content: (page) => page.getByTestId('calendario'),
     former: (page) => page.getByRole('tablist'),
-    // Until the years arrive the attendance tab has no year to read and says so.
-    noLoadingState: true,
   },
 ];
 
@@ -347,6 +366,50 @@ function wrongOf(
   }
 }
 
+/** Counts the screen's reads as the page sends them (a pull's among them). */
+function readsOf(page: Page, screen: Screen) {
+  const reads = { count: 0, ended: 0 };
+  const isRead = (request: Request) => {
+    const url = new URL(request.url());
+    return (
+      request.method() === (screen.method ?? 'GET') &&
+      url.pathname.startsWith('/mobile-api/') &&
+      screen.path.test(url.pathname.slice('/mobile-api'.length))
+    );
+  };
+  page.on('request', (request) => {
+    if (isRead(request)) reads.count += 1;
+  });
+  const end = (request: Request) => {
+    if (isRead(request)) reads.ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return reads;
+}
+
+/**
+ * Publishes an item of the screen's badge and waits until its push message raised the badge,
+ * where the parent sees it before opening the screen; false when the badge did not show.
+ */
+async function raiseBadge(page: Page, demo: DemoBackend, screen: Screen): Promise<boolean> {
+  const { origen, back } = screen.badge!;
+  if (back ? !(await tab(page, 'Menu')) : await signedOut(page)) return false;
+  const published = await fetch(`${demo.origin}/admin/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ origen, titulo: 'Aviso de la prueba' }),
+  });
+  expect(published.status).toBe(200);
+  return screen
+    .badge!.on(page)
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 const uncaught = (lines: readonly BrowserLine[]) =>
   lines.filter((l) => l.type === 'pageerror' || (l.type === 'error' && /uncaught/i.test(l.text)));
 
@@ -357,7 +420,9 @@ for (const screen of SCREENS) {
     if (screen.name === 'version notice') await new School(demo).publishVersion('1.1.0');
     await ensureSignedIn(page, demo);
     const row: Record<string, string> = {};
+    const columns: Record<string, Record<string, string>> = {};
     const problems: string[] = [];
+    const reads = readsOf(page, screen);
     for (const fault of faultNames) {
       const errorsBefore = uncaught(browserLog).length;
       await api.settle();
@@ -368,6 +433,7 @@ for (const screen of SCREENS) {
       // The menu's pending card reads attendance, owed documents and years for every child as
       // soon as the shell shows: a refused token there ends the session before any tab opens.
       if (fault === 'HTTP 401') await page.waitForTimeout(1500);
+      const badged = screen.badge && fault !== 'HTTP 401' && (await raiseBadge(page, demo, screen));
       await screen.open(page, seed);
       const { shows, before } = await observe(page, screen, seed, fault);
       await api.settle();
@@ -376,21 +442,50 @@ for (const screen of SCREENS) {
         .filter(
           (r) => screen.path.test(r.path) && (!screen.method || r.method === screen.method),
         ).length;
+      const cells: Record<string, string> = {};
+      // What shows is the screen's own line: a pull reads again (the fault still plays).
+      const line = /^«(.*)»$/.exec(shows)?.[1];
+      if (screen.pullable && line !== undefined) {
+        const sent = reads.count;
+        await pullDown(page, line);
+        await expect
+          .poll(() => reads.count, { timeout: 5_000 })
+          .toBeGreaterThan(sent)
+          .catch(() => undefined);
+        cells.pullable = reads.count > sent ? 'reads again' : 'sends nothing';
+        if (reads.count === sent) problems.push(`${fault}: a pull sends nothing (showed ${shows})`);
+        // The pulled read ends under the fault before the next fault's start.
+        await expect
+          .poll(() => reads.ended >= reads.count, { timeout: 20_000 })
+          .toBe(true)
+          .catch(() => undefined);
+      }
+      if (badged) {
+        // A kept copy shown for want of a connection is no reply of the server either.
+        const kept = await page.getByTestId('offline-banner').isVisible();
+        const failed = line !== undefined && (line !== screen.empty || kept);
+        if (screen.badge!.back) await page.getByRole('button', { name: 'Atrás' }).click();
+        const stays = await screen.badge!.on(page).isVisible();
+        cells.badge = stays ? 'kept' : 'cleared';
+        if (stays !== failed)
+          problems.push(`${fault}: the badge was ${cells.badge} (showed ${shows})`);
+      }
       await end();
       const thrown = uncaught(browserLog).slice(errorsBefore);
       row[fault] =
         [...before, shows].join(' then ') +
         (thrown.length ? ' + uncaught error' : '') +
         ` · ${requests} requests`;
+      if (Object.keys(cells).length) columns[fault] = cells;
       const wrong = wrongOf(screen, fault, shows, before.includes('spinner'), requests);
       if (wrong) problems.push(`${fault}: ${wrong} (showed ${shows})`);
       for (const line of thrown) problems.push(`${fault}: uncaught ${line.text.split('\n')[0]}`);
       if (await signInScreen(page).submit.isVisible()) await ensureSignedIn(page, demo);
     }
-    saveFaultRow(screen.name, row);
+    saveFaultRow(screen.name, row, columns);
     console.log(
       `faults: ${screen.name}\n${Object.entries(row)
-        .map(([f, s]) => `  ${f.padEnd(22)} → ${s}`)
+        .map(([f, s]) => `  ${f.padEnd(22)} → ${withColumns(s, columns[f])}`)
         .join('\n')}`,
     );
     expect(problems, `what went wrong on "${screen.name}"`).toEqual([]);

@@ -49,7 +49,11 @@ test('published items raise the badges; the notifications list clears its own, m
   await expect(tileBadge(page, 'Notificaciones')).toHaveText('1');
   await expect(tileBadge(page, 'Fotos')).toHaveText('1');
   await api.settle();
-  expect(countsOf(api.take())).toEqual({});
+  // The menu's pending card counts the new notification and event: it reads their lists again.
+  expect(countsOf(api.take())).toEqual({
+    'GET /notifications/notifications': 1,
+    'GET /events/events': 1,
+  });
 
   // The school's list as the server holds it, plus two notifications a careless server could
   // send: a script for a link, and a file name that climbs out of the download folder.
@@ -141,8 +145,8 @@ test('published items raise the badges; the notifications list clears its own, m
   await expect(page.getByText('HOME', { exact: true })).toBeVisible();
   await expect(tabBadge(page, 'Menu')).toHaveText('1');
   await api.settle();
-  // Only the relation records and the reads of the menu's pages went to the API.
-  expect(countsOf(api.take())).toEqual({});
+  // The list's read marks changed the notifications: the menu's pending card reads them again.
+  expect(countsOf(api.take())).toEqual({ 'GET /notifications/notifications': 1 });
 });
 
 test('with the page hidden, a published album opens its detail for the return', async ({

@@ -117,3 +117,60 @@ test('pending: both children at a glance, each line opening its place with its c
       .map((r) => r.query),
   ).toEqual([query(sofia)]);
 });
+
+test('pending: a published notification is counted at once; read in the list, its line goes', async ({
+  page,
+  demo,
+  api,
+}) => {
+  const school = new School(demo);
+  const unread = async () =>
+    (await school.read<Notificacion[]>('/notifications/notifications', LIST)).filter(
+      (n) => !n.esta_leido,
+    ).length;
+  const before = await unread();
+  expect(before).toBeGreaterThan(0);
+  const streamOpen = page.waitForResponse((r) => r.url().endsWith('/mobile-api/push/stream'));
+  await openSignedIn(page, demo, api);
+  expect((await streamOpen).status()).toBe(200);
+  const card = page.getByLabel('Pendientes', { exact: true });
+  const line = card.getByText(/notificaci(ón|ones) sin leer$/);
+  await expect(line).toHaveText(`${before} notificaciones sin leer`);
+  api.take();
+
+  // The push message makes the card read the notifications again: it counts the new one, as
+  // the tile's badge does.
+  const published = await fetch(`${demo.origin}/admin/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ origen: 'msm_notificacion', titulo: 'Reunión de padres' }),
+  });
+  expect(published.status).toBe(200);
+  await expect(line).toHaveText(`${before + 1} notificaciones sin leer`);
+  await expect(
+    page.getByRole('button', { name: 'Notificaciones', exact: true }).getByText('1'),
+  ).toBeVisible();
+  await api.settle();
+  const onPush = api.take();
+  expect(countsOf(onPush)).toEqual({ 'GET /notifications/notifications': 1 });
+
+  // The list marks every unread one read; back on the menu the card reads them again.
+  await page.getByRole('button', { name: 'Notificaciones', exact: true }).click();
+  await expect(page.getByText('Reunión de padres').first()).toBeVisible();
+  await expect(page.getByLabel('No leída', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(card).toBeVisible();
+  await expect(line).toHaveCount(0);
+  expect(await unread()).toBe(0);
+  await api.settle();
+  const visit = api.take();
+  console.log(
+    [`notifications read from the card: ${visit.length} requests`]
+      .concat(visit.map((r) => `  ${describeRequest(r)}`))
+      .join('\n'),
+  );
+  expect(countsOf(visit)).toEqual({
+    'GET /notifications/notifications': 2,
+    'PUT /events/relacion-personas': before + 1,
+  });
+});

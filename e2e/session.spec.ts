@@ -66,7 +66,11 @@ test('"  CERRAR SESIÓN  " returns to sign-in, and a reload stays there', async 
   expect(countsOf(api.take())).toEqual({ 'GET /setup/app-version': 1 });
 });
 
-test('a push message raises the menu badge and sends nothing', async ({ page, demo, api }) => {
+test('a push message raises the menu badge; only the pending card reads again', async ({
+  page,
+  demo,
+  api,
+}) => {
   // The client follows the parent's event stream from sign-in on; items published before it is
   // open would reach nobody.
   const streamOpen = page.waitForResponse((r) => r.url().endsWith('/mobile-api/push/stream'));
@@ -93,8 +97,11 @@ test('a push message raises the menu badge and sends nothing', async ({ page, de
   await publish('msm_album', 'Paseo de fin de año');
   await expect(menuTab.getByText('2', { exact: true })).toBeVisible();
   await api.settle();
-  // The messages arrive on the open stream: no new request, not even another stream.
-  expect(api.take()).toEqual([]);
+  // The messages arrive on the open stream: no other stream. The menu's pending card counts
+  // the new notification (an album is not on it).
+  expect(api.take().map((r) => [r.method, r.path])).toEqual([
+    ['GET', '/notifications/notifications'],
+  ]);
 });
 
 test('parent A signs out and parent B, without children, signs in: nothing of A is asked for or shown', async ({

@@ -38,7 +38,10 @@ export const faultNames = Object.keys(FAULTS) as FaultName[];
 async function rewrite(route: Route, fetch: Fetch, change: (data: unknown) => unknown) {
   const reply = await fetch();
   const body = (await reply.json()) as { data?: unknown };
-  await route.fulfill({ response: reply, json: { ...body, data: change(body.data) } });
+  // The page may have given the request up meanwhile (a pull cancels the read on its way).
+  await route
+    .fulfill({ response: reply, json: { ...body, data: change(body.data) } })
+    .catch(() => undefined);
 }
 
 type Json = Record<string, unknown>;

@@ -10,6 +10,7 @@ import { logTextOf } from '@/services/failure';
 import { LikesService } from '@/services/LikesService';
 import { relacionFields } from '@/services/RelacionPersonasService';
 
+import { useOnServerReply } from './read-phase';
 import { recordChanged } from './record-changes';
 import { useRelacionUpdate } from './relacion';
 import { cacheTimes, useService } from './shared';
@@ -32,21 +33,21 @@ function useOpening(): number {
 }
 
 /**
- * The albums list: `beforeLoad` runs as every load starts (the first and each pull), before any
- * reply. Read once per opening, kept while the screen lives, dropped when it goes.
+ * The albums list: `onServerReply` runs for every reply the server sends (the first load and
+ * each pull), never for a failure. Read once per opening, kept while the screen lives, dropped
+ * when it goes.
  */
-export function useAlbums(beforeLoad: () => void) {
+export function useAlbums(onServerReply: () => void) {
   const service = useService(() => new AlbumsService());
   const opening = useOpening();
-  return useQuery({
+  const query = useQuery({
     queryKey: albumKeys.list(opening),
-    queryFn: () => {
-      beforeLoad();
-      return service.getAll({ per_page: '20', text_search: '' });
-    },
+    queryFn: () => service.getAll({ per_page: '20', text_search: '' }),
     gcTime: cacheTimes.none,
     staleTime: Infinity,
   });
+  useOnServerReply(query, onServerReply);
+  return query;
 }
 
 const MARKER = '='.repeat(41);

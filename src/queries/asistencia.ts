@@ -86,7 +86,7 @@ export function useAsistenciasOfHijos(hijos: readonly HijoAnho[]) {
       ...asistenciasQuery(service, idAlumno, idAnho),
       // Without a school year the calendar reads nothing either.
       enabled: idAnho !== undefined,
-      staleTime: cacheTimes.pending,
+      staleTime: cacheTimes.pendingFresh,
     })),
   });
 }

@@ -99,7 +99,7 @@ export function useSaldoDocumentosOfHijos(hijos: readonly HijoAnho[]) {
   return useQueries({
     queries: hijos.map(({ idAlumno, idAnho }) => ({
       ...saldoDocumentosQuery(service, idAlumno, yearOrCurrent(idAnho)),
-      staleTime: cacheTimes.pending,
+      staleTime: cacheTimes.pendingFresh,
     })),
   });
 }

@@ -1,5 +1,4 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -8,7 +7,8 @@ import { EventsService } from '@/services/EventsService';
 import { logTextOf } from '@/services/failure';
 
 import { keptRead } from './kept';
-import { cacheTimes, useService, useThisVisit, withLoadStart } from './shared';
+import { useOnServerReply } from './read-phase';
+import { cacheTimes, useService, useThisVisit } from './shared';
 
 export const eventoKeys = {
   all: ['eventos'] as const,
@@ -38,19 +38,19 @@ export function eventosQuery(service: EventsService) {
 }
 
 /**
- * The events tab's read. Every load, the first and each pull, clears the events counter before
- * it asks, so the tab badge goes at once even when the load then fails. A failure keeps what the
- * screen showed.
+ * The events list. Every reply the server sends (the first load and each pull) clears the events
+ * counter; a failed load leaves the tab badge, since nothing new was shown. A failure keeps what
+ * the screen showed; nothing is kept once the screen is gone.
  */
 export function useEventos() {
   const service = useService(() => new EventsService());
   const notifications = useHolder('NotificationProvider');
   // The menu's card may have this read on its way when the tab opens; the tab then joins it
-  // instead of asking again, and its opening still clears the counter.
-  useEffect(() => notifications.getState().resetEventos(), [notifications]);
-  return withLoadStart(useThisVisit(useQuery(eventosQuery(service))), () =>
-    notifications.getState().resetEventos(),
+  // instead of asking again.
+  const query = useThisVisit(useQuery(eventosQuery(service)));
   );
+  useOnServerReply(query, () => notifications.getState().resetEventos());
+  return query;
 }
 
 /**
@@ -59,5 +59,5 @@ export function useEventos() {
  */
 export function useEventosOfCard() {
   const service = useService(() => new EventsService());
-  return useQuery({ ...eventosQuery(service), staleTime: cacheTimes.pending });
+  return useQuery({ ...eventosQuery(service), staleTime: cacheTimes.pendingFresh });
 }

@@ -1,5 +1,4 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 
 import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -7,7 +6,8 @@ import { logTextOf } from '@/services/failure';
 import { NotificationsService } from '@/services/NotificationsService';
 
 import { keptRead } from './kept';
-import { cacheTimes, useService, useThisVisit, withLoadStart } from './shared';
+import { useOnServerReply } from './read-phase';
+import { cacheTimes, useService, useThisVisit } from './shared';
 
 export const notificationKeys = {
   all: ['notifications'] as const,
@@ -37,17 +37,15 @@ export function notificationsQuery(service: NotificationsService) {
 }
 
 /**
- * The notifications screen's read. `onLoadStart` runs at the start of every load (the first
- * and each pull), before the request; a failure only reaches the debug log and the list keeps
- * what it showed.
+ * The notifications screen's read. `onServerReply` runs for every reply the server sends (the
+ * first load and each pull); a failure only reaches the debug log and the list keeps what it
+ * showed, with the badge as it was.
  */
-export function useNotifications(onLoadStart: () => void) {
+export function useNotifications(onServerReply: () => void) {
   const service = useService(() => new NotificationsService());
   // The menu's card may have this read on its way when the screen opens; the screen then joins
-  // it instead of asking again, and its opening still counts as the start of a load.
-  const start = useRef(onLoadStart);
-  useEffect(() => start.current(), []);
-  return withLoadStart(useThisVisit(useQuery(notificationsQuery(service))), onLoadStart);
+  // it instead of asking again.
+  const query = useThisVisit(useQuery(notificationsQuery(service)));
 }
 
 /**
@@ -56,5 +54,5 @@ export function useNotifications(onLoadStart: () => void) {
  */
 export function useNotificationsOfCard() {
   const service = useService(() => new NotificationsService());
-  return useQuery({ ...notificationsQuery(service), staleTime: cacheTimes.pending });
+  return useQuery({ ...notificationsQuery(service), staleTime: cacheTimes.pendingFresh });
 }

@@ -1,10 +1,23 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { ORIGEN } from '@/models/relacion-head';
+
 import { debugLog } from '@/platform/debug-log';
 import { logTextOf } from '@/services/failure';
 import { type RelacionFields, RelacionPersonasService } from '@/services/RelacionPersonasService';
 
+import { eventoKeys } from './eventos';
+import { notificationKeys } from './notifications';
 import { useService } from './shared';
+
+/** Every relation update, for whoever waits until none is on its way. */
+export const relacionKeys = { update: ['relacion-personas', 'update'] as const };
+
+/** The lists whose records a relation update of each origin changes. */
+const listsOf: Record<string, readonly unknown[]> = {
+  [ORIGEN.notificacion]: notificationKeys.all,
+  [ORIGEN.evento]: eventoKeys.all,
+};
 
 export type RelacionUpdate = {
   fields: RelacionFields;
@@ -26,9 +39,15 @@ export function isConfirmed(result: string | undefined): boolean {
 export function useRelacionUpdate() {
   const service = useService(() => new RelacionPersonasService());
   return useMutation({
+    mutationKey: relacionKeys.update,
     mutationFn: ({ fields }: RelacionUpdate) => service.update(fields),
-    onSuccess: (result, { onConfirmed }) => {
-      if (isConfirmed(result)) onConfirmed();
+    onSuccess: (result, { fields, onConfirmed }, _context, { client }) => {
+      if (!isConfirmed(result)) return;
+      onConfirmed();
+      // The server's list has changed: whoever counts from it (the menu's pending card) reads
+      // it again when it next shows; the screen that made the change already shows it.
+      const list = listsOf[fields.origen];
+      if (list) void client.invalidateQueries({ queryKey: list, refetchType: 'none' });
     },
     onError: (error) => {
       debugLog('Fue al backend error');

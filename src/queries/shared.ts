@@ -11,11 +11,16 @@ export const cacheTimes = {
   /** Kept while a dialog steps aside for a page and comes back. */
   returning: 5 * 60 * 1000,
   /**
-   * How long the menu's pending card trusts what it gathered (its observers' stale time), and so
-   * how long the keys it shares with the screens are kept: coming back to the menu within it asks
-   * nothing again. A screen reads its own on every visit all the same (useThisVisit).
+   * How long the keys the menu's pending card shares with the screens are kept (and how long the
+   * card trusts the school years). A screen reads its own on every visit all the same
+   * (useThisVisit).
    */
   pending: 5 * 60 * 1000,
+  /**
+   * How long the pending card trusts a reply: the menu coming back into view reads again what is
+   * older (or what a write made out of date).
+   */
+  pendingFresh: 60 * 1000,
 } as const;
 
 /** A child and the school year the menu's pending card reads for it. */
@@ -56,15 +61,6 @@ export function useThisVisit<R extends UseQueryResult<unknown>>(query: R): R {
   if (visit.before !== undefined && query.data === visit.before)
     return { ...query, data: undefined };
   return query;
-}
-
-/** The query with `beforeLoad` run as each of its loads starts: the visit's first and each pull. */
-export function withLoadStart<R extends UseQueryResult<unknown>>(
-  query: R,
-  beforeLoad: () => void,
-): R {
-  const { refetch } = query;
-  return { ...query, refetch: (options) => (beforeLoad(), refetch(options)) };
 }
 
 /** The service object of a hook, made once for the life of the screen that uses it. */

@@ -17,11 +17,12 @@ export class AlbumsService extends EntityHttpService {
 
   /** One album by its id, as a push message names it. */
   getById(id: string, query: Query): Promise<AlbumRelacionPersonaModel> {
-    return this.getRecord(`/albums/albums/${id}`, (e) => AlbumRelacionPersonaModel.fromJson(e), {
-      query,
-      failure: failureWithReply("Can't get album. "),
-      decodeFirst: true,
-    });
+    // The id comes from a push message: it names one album, never another path.
+    return this.getRecord(
+      `/albums/albums/${encodeURIComponent(id)}`,
+      (e) => AlbumRelacionPersonaModel.fromJson(e),
+      { query, failure: failureWithReply("Can't get album. "), decodeFirst: true },
+    );
   }
 
   /** The photos of an album, in reply order; the decoded reply goes to the debug log. */

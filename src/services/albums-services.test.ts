@@ -55,10 +55,14 @@ describe('against odd replies', () => {
     await expect(read()).rejects.toThrow(text);
   });
 
-  it('reads one album by id', async () => {
+  it('reads one album by id, and keeps an id from a push message inside its own path', async () => {
     fixture.setReply(() => ({ body: { data: album } }));
     await expect(new AlbumsService().getById('7', {})).resolves.toMatchObject({ idAlbum: 7 });
-    expect(fixture.requests[0]?.url).toBe('/mobile-api/albums/albums/7');
+    await new AlbumsService().getById('../../auth/sign-in?x=1', {});
+    expect(fixture.requests.map((r) => r.url)).toEqual([
+      '/mobile-api/albums/albums/7',
+      '/mobile-api/albums/albums/..%2F..%2Fauth%2Fsign-in%3Fx%3D1',
+    ]);
   });
 
   it('reads the photos of album 7 under their path and logs the reply', async () => {

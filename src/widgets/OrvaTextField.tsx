@@ -20,6 +20,11 @@ type Props = {
   appearance: FieldAppearance;
   icon?: IconName;
   secureTextEntry?: boolean;
+  /** The keyboard, autofill hint and return key of the field. */
+  input?: Pick<
+    ComponentProps<typeof TextInput>,
+    'keyboardType' | 'autoComplete' | 'textContentType' | 'onSubmitEditing' | 'returnKeyType'
+  >;
   /** Shown under the field while set. */
   error?: string;
   style?: StyleProp<ViewStyle>;
@@ -36,6 +41,7 @@ export function OrvaTextField({
   appearance,
   icon,
   secureTextEntry,
+  input,
   error,
   style,
 }: Props) {
@@ -59,6 +65,7 @@ export function OrvaTextField({
             onBlur={() => setFocused(false)}
             autoCapitalize="none"
             autoCorrect={false}
+            {...input}
             style={[look.input, $input]}
           />
         </View>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useIsFetching, useQueryClient } from '@tanstack/react-query';
 import {
   type ComponentProps,
   useCallback,
@@ -18,20 +18,22 @@ import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { useAsistencias, useJustificacionSending, useNewJustificacion } from '@/queries/asistencia';
-import { keptAtOf } from '@/queries/kept';
+import { keptAtOfPhase, type ReadPhase, readPhaseOf } from '@/queries/read-phase';
+import { setupKeys } from '@/queries/setup';
 import { usePullToRefresh } from '@/queries/shared';
+import { SIN_HIJOS_TEXT, useSinHijos } from '@/pages/shared/use-hijo';
 import { FAILURE_TEXT, failureOf, logTextOf, NO_DATA_TEXT, OFFLINE_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
-import { noDataText } from '@/theme/text-styles';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { ReadState } from '@/widgets/ReadState';
 
 import { Button } from '@/widgets/Button';
 import { CalendarioAsistencia } from './CalendarioAsistencia';
@@ -71,7 +73,14 @@ export function AsistenciaPage() {
   const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
   const idAnho = useHolderState('AnhoProvider', (state) => state.idAnho);
   const year = yearOf(idAnho);
-  const asistencias = useAsistencias(idAlumno, idAnho, year !== undefined);
+  const asistencias = useAsistencias(
+    idAlumno,
+    idAnho,
+    idAlumno !== undefined && year !== undefined,
+  );
+  const sinHijos = useSinHijos();
+  // The shell reads the child's years; until they come there is no year to read.
+  const anhosOnTheirWay = useIsFetching({ queryKey: setupKeys.anhos(idAlumno) }) > 0;
   // A new reply is drawn (the tally, the calendar) as a non-urgent update, so the page keeps
   // answering when a long one arrives; a list of thousands is sorted into days in slices
   // (useDayMap), and the calendar comes once its days are ready.
@@ -150,25 +159,16 @@ export function AsistenciaPage() {
     [idAlumno, idAnho, newJustificacion, queryClient],
   );
 
-  let calendar;
-  if (year === undefined || asistencias.isError) {
-    calendar = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
-  } else if (asistencias.isPending || sorting) {
-    calendar = (
-      <View style={styles.centred}>
-        <ProgressCircle />
-      </View>
-    );
-  } else {
-    calendar = (
-      <DaysCalendar key={year} year={year} records={records ?? []} onDaySelected={onDaySelected} />
-    );
-  }
+  let read: ReadPhase<readonly AsistenciaModel[]> = readPhaseOf(asistencias);
+  if (idAlumno === undefined) read = sinHijos ? { phase: 'unasked' } : { phase: 'waiting' };
+  else if (year === undefined)
+    read = anhosOnTheirWay ? { phase: 'waiting' } : { phase: 'failed', error: undefined };
+  else if (sorting) read = { phase: 'waiting' };
 
   return (
     <View style={styles.page}>
       <AppBarOrva4 title="ASISTENCIA" preferredSize={{ height: 130 }} />
-      <OfflineBanner keptAt={keptAtOf(asistencias.data)} />
+      <OfflineBanner keptAt={keptAtOfPhase(read)} />
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={
@@ -191,7 +191,22 @@ export function AsistenciaPage() {
             />
           </View>
         </View>
-        <View style={styles.card}>{calendar}</View>
+        <View style={styles.card}>
+          <ReadState
+            read={read}
+            texts={{ failed: () => NO_DATA_TEXT, unasked: SIN_HIJOS_TEXT }}
+            banner={false}
+          >
+            {() => (
+              <DaysCalendar
+                key={year}
+                year={year ?? 0}
+                records={records ?? []}
+                onDaySelected={onDaySelected}
+              />
+            )}
+          </ReadState>
+        </View>
       </ScrollView>
       {sending ? <SendingLayer /> : null}
     </View>
@@ -370,7 +385,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { alignItems: 'center', padding: 20 },
-  noData: { ...noDataText, padding: 20 },
   dayBox: { height: 200 },
   sending: {
     ...StyleSheet.absoluteFill,

@@ -29,6 +29,8 @@ import { CustomDialog } from '@/widgets/CustomDialog';
 import { DropdownField } from '@/widgets/DropdownField';
 import { handBackFormJustificacion, isFormJustificacionAwaited } from './form-justificacion-result';
 import { useMotivos } from '@/queries/asistencia';
+import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { readPhaseOf } from '@/queries/read-phase';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 
 const MAX_DESCRIPCION = 100;
@@ -200,6 +202,11 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
               onChange={setChosenMotivo}
               textStyle={styles.dropdownText}
             />
+            {readPhaseOf(motivosRead, { keepFormer: true }).phase === 'waiting' ? (
+              <View style={styles.motivosWaiting}>
+                <ProgressCircle />
+              </View>
+            ) : null}
             {motivosRead.isError ? (
               <View style={styles.motivosFailed}>
                 <Text style={styles.motivosFailedText}>No se pudieron cargar los motivos.</Text>
@@ -332,6 +339,7 @@ const styles = StyleSheet.create({
     color: withOpacity(0xff000000, 0.6),
     marginTop: 8,
   },
+  motivosWaiting: { alignItems: 'center', paddingVertical: 6 },
   motivosFailed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   motivosFailedText: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureDebugLog } from '@/platform/debug-log';
 import { fakeSecureStoreContents, resetFakeSecureStore } from '@/platform/secure-store/fake';
@@ -88,15 +88,30 @@ describe('signing in', () => {
   it.each([
     { case: 'a missing access token', body: { data: { token: 'tok-9' } } },
     { case: 'an empty access token', body: { data: { token: 'tok-9', access_token: '' } } },
-  ])('with $case stays on the screen, silent, storing nothing', async ({ body }) => {
-    const sent = fakeBackend({ 'POST /auth/sign-in': () => ({ body }) });
+  ])(
+    'with $case stays on the screen, says the reply is unreadable, stores nothing',
+    async ({ body }) => {
+      const sent = fakeBackend({ 'POST /auth/sign-in': () => ({ body }) });
+      const { user } = renderPage();
+      await signIn(user, '12345678', 'clave');
+      await untilIdle();
+      expect(sent).toHaveLength(1);
+      expect(fakeSecureStoreContents()).toEqual({ fcm_token: 'push-1' });
+      expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+      expect(screen.getByTestId('error-message')).toHaveTextContent(
+        'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.',
+      );
+    },
+  );
+
+  it("signs in from the keyboard: the password field's return key submits", async () => {
+    const sent = fakeBackend({ 'POST /auth/sign-in': () => ({ status: 401, body: {} }) });
     const { user } = renderPage();
-    await signIn(user, '12345678', 'clave');
+    await user.type(screen.getByLabelText('Usuario(DNI)'), '12345678');
+    await user.type(screen.getByLabelText('Contraseña'), 'clave');
+    await act(async () => fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing'));
     await untilIdle();
-    expect(sent).toHaveLength(1);
-    expect(fakeSecureStoreContents()).toEqual({ fcm_token: 'push-1' });
-    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('error-message')).toBeNull();
+    expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/auth\/sign-in$/)]);
   });
 
   it.each([
@@ -211,10 +226,8 @@ describe('signing up', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('sends the chosen type and the trimmed texts, then shows the cleared sign-in form', async () => {
-    const sent = fakeBackend({
-      'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }),
-    });
+  it("sends the chosen type and the trimmed texts, then the server's text over the cleared sign-in form", async () => {
+    const sent = fakeBackend({ 'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }) });
     const { user } = renderPage();
     await openSignUp(user);
     await user.press(screen.getByRole('combobox', { name: 'Seleccione tipo documento' }));
@@ -229,7 +242,7 @@ describe('signing up', () => {
       'id_tipodocumento=4&username=X123&password=uno&password_confirmation=dos',
     );
     expect(screen.getByLabelText('Usuario(DNI)')).toHaveDisplayValue('');
-    expect(screen.queryByText('Usuario creado')).toBeNull();
+    expect(await screen.findByText('Usuario creado')).toBeOnTheScreen();
   });
 });
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { useSignIn, useSignUp } from '@/queries/auth';
-import { failureText, logTextOf } from '@/services/failure';
+import { failureText, logTextOf, UNREADABLE_TEXT } from '@/services/failure';
 import { SESSION_EXPIRED_TEXT, sessionExpiredNotice, signOut } from '@/services/session';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -15,6 +15,7 @@ import { HeroLogo } from '@/widgets/HeroLogo';
 import { OrvaTextField } from '@/widgets/OrvaTextField';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 import { Button } from '@/widgets/Button';
+import { showMessageDialog } from '@/widgets/message-dialog';
 import { useScreenSize } from '@/widgets/screen-size';
 import { StatusBarBand } from '@/widgets/StatusBarBand';
 
@@ -22,8 +23,9 @@ const EMPTY_FIELD = 'No puede estar vacío.';
 const EMPTY_CONFIRMATION = 'Debe confirmar la contraseña.';
 const NO_DOCUMENT_TYPE = 'Seleccione el tipo de documento.';
 
+const DNI = '1';
 const documentTypes = [
-  { label: 'DNI', value: '1' },
+  { label: 'DNI', value: DNI },
   { label: 'CarEx', value: '4' },
 ] as const;
 
@@ -159,8 +161,10 @@ function useLoginSignupForm(exits: SignInExits) {
           stillWanted: () => loginMode.current,
         });
         if (signedIn) exits.signedIn();
+        // A reply without an access token signs nobody in: it is not a reply the app can use.
+        else if (loginMode.current) setErrorMessage(UNREADABLE_TEXT);
       } else {
-        await signingUp.mutateAsync({
+        const created = await signingUp.mutateAsync({
           tipoDocumento: saved.tipoDocumento,
           username: saved.documento,
           password: saved.password,
@@ -168,6 +172,8 @@ function useLoginSignupForm(exits: SignInExits) {
         });
         resetForm();
         setMode(true);
+        // The server says what became of the request; the sign-in form stands behind it.
+        if (created.message) void showMessageDialog(created.message);
       }
     } catch (error) {
       debugLog(`Error: ${logTextOf(error)}`);
@@ -207,6 +213,7 @@ function LoginForm({ form, onDrawn }: { form: Form; onDrawn?: () => void }) {
           label="Usuario(DNI)"
           appearance="dark"
           {...form.field('documento')}
+          input={documentInput(undefined, 'username')}
           style={{ marginTop: height / 2.6 }}
         />
         <OrvaTextField
@@ -214,6 +221,11 @@ function LoginForm({ form, onDrawn }: { form: Form; onDrawn?: () => void }) {
           appearance="dark"
           secureTextEntry
           {...form.field('password')}
+          input={{
+            ...passwordInput('current-password'),
+            returnKeyType: 'go',
+            onSubmitEditing: form.validateAndSubmit,
+          }}
           style={styles.nextField}
         />
         <PrimaryButton label="Iniciar sesión" onPress={form.validateAndSubmit} />
@@ -267,6 +279,7 @@ function SignUpForm({ form }: { form: Form }) {
           appearance="light"
           icon="person"
           {...form.field('documento')}
+          input={documentInput(form.tipoDocumento, 'username')}
           style={styles.nextField}
         />
         <OrvaTextField
@@ -275,6 +288,7 @@ function SignUpForm({ form }: { form: Form }) {
           icon="lock"
           secureTextEntry
           {...form.field('password')}
+          input={passwordInput('new-password')}
           style={styles.nextField}
         />
         <OrvaTextField
@@ -283,6 +297,7 @@ function SignUpForm({ form }: { form: Form }) {
           icon="lock"
           secureTextEntry
           {...form.field('confirmacion')}
+          input={passwordInput('new-password')}
           style={styles.nextField}
         />
         <PrimaryButton label="Crear usuario" onPress={form.validateAndSubmit} />
@@ -297,6 +312,25 @@ function SignUpForm({ form }: { form: Form }) {
       </View>
     </View>
   );
+}
+
+/**
+ * The document field's keyboard: digits for a DNI. A CarEx number may carry letters, so the
+ * sign-in field (either kind) and a sign-up for a CarEx keep the full keyboard.
+ */
+function documentInput(tipoDocumento: string | undefined, hint: 'username') {
+  return {
+    keyboardType: tipoDocumento === DNI ? ('number-pad' as const) : ('default' as const),
+    autoComplete: hint,
+    textContentType: hint,
+  };
+}
+
+function passwordInput(hint: 'current-password' | 'new-password') {
+  return {
+    autoComplete: hint,
+    textContentType: hint === 'new-password' ? ('newPassword' as const) : ('password' as const),
+  };
 }
 
 /** Stays enabled while a submission runs. */

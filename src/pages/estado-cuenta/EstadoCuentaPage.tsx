@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
 import type { RootNavigation } from '@/navigation/routes';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { useEstadoCuenta } from '@/queries/estado-cuenta';
-import { keptAtOf } from '@/queries/kept';
+import { readPhaseOf } from '@/queries/read-phase';
 import { usePullToRefresh } from '@/queries/shared';
+import { SIN_HIJOS_TEXT, useSinHijos, withHijo } from '@/pages/shared/use-hijo';
 import { NO_DATA_TEXT } from '@/services/failure';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
-import { noDataText } from '@/theme/text-styles';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva4 } from '@/widgets/AppBarOrva4';
-import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { ReadState } from '@/widgets/ReadState';
 
 import { FacesPager } from './FacesPager';
 import { textOf } from './movement';
@@ -30,59 +29,49 @@ export function EstadoCuentaPage() {
   const statement = useEstadoCuenta(idAlumno, idAnho);
   const pull = usePullToRefresh(statement, idAlumno !== undefined);
 
+  const sinHijos = useSinHijos();
+
   const refreshControl = (
     <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
   );
-  let body;
-  if (statement.isError || statement.data === undefined) {
-    body = (
-      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
-        {statement.isError ? (
-          <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
-        ) : (
-          <View style={styles.centred}>
-            <ProgressCircle />
-          </View>
-        )}
-      </ScrollView>
-    );
-  } else {
-    const movements = statement.data.movements ?? [];
-    // One list for the page: a long statement draws only the movements near the screen.
-    body = (
-      <FlatList
-        data={movements}
-        keyExtractor={(_, index) => String(index)}
-        ListHeaderComponent={
-          <Summary statement={statement.data} readAt={statement.dataUpdatedAt} />
-        }
-        renderItem={({ item, index }) => (
-          <View
-            style={[
-              styles.movementSlice,
-              index === 0 && styles.movementsTop,
-              index === movements.length - 1 && styles.movementsBottom,
-            ]}
-          >
-            <OperationRow movement={item} />
-          </View>
-        )}
-        ListEmptyComponent={
-          <View style={[styles.card, styles.movementsCard]}>
-            <Text style={styles.noRecords}>{NO_RECORDS_TEXT}</Text>
-          </View>
-        }
-        contentContainerStyle={styles.scroll}
-        refreshControl={refreshControl}
-      />
-    );
-  }
-
   return (
     <View style={styles.page}>
       <AppBarOrva4 title="ESTADO DE CUENTA" preferredSize={{ height: 130 }} />
-      <OfflineBanner keptAt={keptAtOf(statement.data)} />
-      {body}
+      <ReadState
+        read={withHijo(readPhaseOf(statement), sinHijos)}
+        texts={{ failed: () => NO_DATA_TEXT, unasked: SIN_HIJOS_TEXT }}
+        refreshControl={refreshControl}
+      >
+        {(data) => {
+          const movements = data.movements ?? [];
+          // One list for the page: a long statement draws only the movements near the screen.
+          return (
+            <FlatList
+              data={movements}
+              keyExtractor={(_, index) => String(index)}
+              ListHeaderComponent={<Summary statement={data} readAt={statement.dataUpdatedAt} />}
+              renderItem={({ item, index }) => (
+                <View
+                  style={[
+                    styles.movementSlice,
+                    index === 0 && styles.movementsTop,
+                    index === movements.length - 1 && styles.movementsBottom,
+                  ]}
+                >
+                  <OperationRow movement={item} />
+                </View>
+              )}
+              ListEmptyComponent={
+                <View style={[styles.card, styles.movementsCard]}>
+                  <Text style={styles.noRecords}>{NO_RECORDS_TEXT}</Text>
+                </View>
+              }
+              contentContainerStyle={styles.scroll}
+              refreshControl={refreshControl}
+            />
+          );
+        }}
+      </ReadState>
     </View>
   );
 }
@@ -119,8 +108,6 @@ const theme = OrvaThemeData.lightThemeData;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
   scroll: { flexGrow: 1, paddingBottom: 10 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noData: { ...noDataText, padding: 20 },
   card: {
     backgroundColor: argbColor(0xffffffff),
     marginHorizontal: 4,

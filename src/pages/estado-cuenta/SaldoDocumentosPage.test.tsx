@@ -93,6 +93,10 @@ describe('choosing the documents to pay', () => {
     expect(amount()).toHaveTextContent('IMPORTE A PAGAR: S/. 30.30');
     await user.press(rows()[0]!);
     expect(amount()).toHaveTextContent('IMPORTE A PAGAR: S/. 0.00');
+    // With nothing chosen, the pay button says what to do.
+    await user.press(screen.getByRole('button', { name: 'PAGAR CON' }));
+    expect(await screen.findByText('Seleccione al menos un documento.')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
   it('shows "Importe no válido" for a chosen balance that is not money, and will not pay it', async () => {
@@ -110,16 +114,17 @@ describe('choosing the documents to pay', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('shows "Sin resultados" for no documents, and the pay button does nothing', async () => {
+  it('shows "Sin resultados" for no documents, and the pay button opens no payment', async () => {
     const { user } = renderPage([{ body: { data: [] } }]);
     expect(await screen.findByText('Sin resultados')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'PAGAR CON' }));
+    expect(await screen.findByText('Seleccione al menos un documento.')).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
-  it('shows "No hay datos para mostrar." when the first read fails', async () => {
+  it('says why when the first read fails', async () => {
     renderPage([{ status: 500, body: {} }]);
-    expect(await screen.findByText('No hay datos para mostrar.')).toBeTruthy();
+    expect(await screen.findByText('Ocurrió un error, intentar de nuevo.')).toBeTruthy();
   });
 });
 

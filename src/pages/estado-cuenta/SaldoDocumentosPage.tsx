@@ -9,17 +9,18 @@ import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { estadoCuentaKeys, useSaldoDocumentos, yearOrCurrent } from '@/queries/estado-cuenta';
-import { keptAtOf } from '@/queries/kept';
-import { NO_DATA_TEXT } from '@/services/failure';
+import { readPhaseOf } from '@/queries/read-phase';
+import { failureText } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { Picture } from '@/widgets/Picture';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
-import { ProgressCircle } from '@/widgets/ProgressCircle';
+import { showMessageDialog } from '@/widgets/message-dialog';
+import { ReadState } from '@/widgets/ReadState';
 import { connectivity } from '@/platform/connectivity';
+import { SIN_HIJOS_TEXT, useSinHijos, withHijo } from '@/pages/shared/use-hijo';
 import { showOfflineNotice } from '@/pages/shared/write-failure';
 
 import { type Importe, importeOf, solesText, updateCheckList } from './saldo-choice';
@@ -29,6 +30,7 @@ import { openVisapayment } from './visapayment-handoff';
 type Choice = { list?: SaldoDocumentoModel[]; flags: boolean[] };
 
 export const INVALID_IMPORTE_TEXT = 'Importe no válido';
+export const NADA_ELEGIDO_TEXT = 'Seleccione al menos un documento.';
 const BRANDS = ['/v1/img/bottom/visa.png', '/v1/img/bottom/mc.png', '/v1/img/bottom/dc.png'];
 /** The light theme's accent (0xFF003473), which the pay button shows at 10 %. */
 const ACCENT = 0xff003473;
@@ -48,6 +50,7 @@ export function SaldoDocumentosPage() {
     (state) => state.userSignInModel?.idPersona,
   );
   const documentos = useSaldoDocumentos(idAlumno, idAnho);
+  const sinHijos = useSinHijos();
   const list = documentos.data;
   // The choice belongs to one reply: a new read (a pull, a return from paying) starts unchosen.
   const [choice, setChoice] = useState<Choice>({ flags: [] });
@@ -65,6 +68,10 @@ export function SaldoDocumentosPage() {
     setChoice({ list, flags: updateCheckList(flags, position, value) });
 
   const showVisaPayment = async () => {
+    if (chosen.length === 0) {
+      await showMessageDialog(NADA_ELEGIDO_TEXT);
+      return;
+    }
     if (!payable || !list || idAlumno === undefined) return;
     if (idPersona === undefined) {
       debugLog('No signed-in person to pay for');
@@ -81,35 +88,14 @@ export function SaldoDocumentosPage() {
       importe: solesText(importe.cents),
       saldoDocumentos: chosen,
     });
-    // Whatever happened there, the owed documents are read anew, none chosen.
-    await queryClient.resetQueries({
-      queryKey: estadoCuentaKeys.documentos(idAlumno, yearOrCurrent(idAnho)),
-    });
+    // Whatever happened there, the owed documents are read anew, none chosen, and so is the
+    // statement below this page, whose balance and faces may now show the payment.
+    const year = yearOrCurrent(idAnho);
+    await Promise.all([
+      queryClient.resetQueries({ queryKey: estadoCuentaKeys.documentos(idAlumno, year) }),
+      queryClient.invalidateQueries({ queryKey: estadoCuentaKeys.statement(idAlumno, year) }),
+    ]);
   };
-
-  let body;
-  if (list === undefined && documentos.isError) {
-    body = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
-  } else if (list === undefined) {
-    body = (
-      <View style={styles.centred}>
-        <ProgressCircle />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.column}>
-        <View style={styles.amountCard}>
-          <AmountText empty={list.length === 0} importe={importe} />
-        </View>
-        <View style={styles.listCard}>
-          <OperationsListSaldo documentos={list} flags={flags} onChange={onChange} />
-        </View>
-        <View style={styles.gap} />
-        <PayButton enabled={payable} onPress={() => void showVisaPayment()} />
-      </View>
-    );
-  }
 
   return (
     <View style={styles.page}>
@@ -118,13 +104,37 @@ export function SaldoDocumentosPage() {
         preferredSize={{ height: 80 }}
         onBack={() => navigation.goBack()}
       />
-      <OfflineBanner keptAt={keptAtOf(list)} />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
+      <ReadState
+        read={withHijo(readPhaseOf(documentos, { keepFormer: true }), sinHijos)}
+        texts={{ failed: failureText, unasked: SIN_HIJOS_TEXT }}
         refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
-        {body}
-      </ScrollView>
+        {(documentosList) => (
+          <ScrollView
+            contentContainerStyle={styles.scroll}
+            refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}
+          >
+            <View style={styles.column}>
+              <View style={styles.amountCard}>
+                <AmountText empty={documentosList.length === 0} importe={importe} />
+              </View>
+              <View style={styles.listCard}>
+                <OperationsListSaldo
+                  documentos={documentosList}
+                  flags={flags}
+                  onChange={onChange}
+                />
+              </View>
+              <View style={styles.gap} />
+              {/* With nothing chosen a press says what to do. */}
+              <PayButton
+                enabled={payable || chosen.length === 0}
+                onPress={() => void showVisaPayment()}
+              />
+            </View>
+          </ScrollView>
+        )}
+      </ReadState>
     </View>
   );
 }
@@ -243,8 +253,6 @@ function PayButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvaThemes.light.scaffoldBackgroundColor },
   scroll: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  noData: { fontFamily: montserratOf(400), fontSize: 16, textAlign: 'center', padding: 20 },
   column: { flex: 1, padding: 15, alignItems: 'stretch' },
   amountCard: {
     backgroundColor: argbColor(0xffffffff),

@@ -1,5 +1,6 @@
 import {
   type RouteProp,
+  StackActions,
   usePreventRemove,
   useNavigation,
   useRoute,
@@ -68,7 +69,13 @@ export function VisapaymentPage() {
   const [asking, setAsking] = useState(false);
   const [leave, setLeave] = useState<{ action: Parameters<typeof navigation.dispatch>[0] }>();
   const askingNow = useRef(false);
-  const browserBack = useBrowserBack(() => navigation.goBack());
+  // The browser's back reaches the stack as the address below the frame's pages, which would
+  // open the account tab: that way out goes back one page instead, as the app's arrow does.
+  const browserAsked = useRef(false);
+  const browserBack = useBrowserBack(() => {
+    browserAsked.current = true;
+    navigation.goBack();
+  });
 
   useEffect(() => () => visapaymentClosed(requestId), [requestId]);
   useEffect(() => {
@@ -93,14 +100,14 @@ export function VisapaymentPage() {
     void onWillPop().then((yes) => {
       askingNow.current = false;
       setAsking(false);
-      if (yes) setLeave({ action: data.action });
+      if (yes) setLeave({ action: browserAsked.current ? StackActions.pop() : data.action });
+      browserAsked.current = false;
     });
   });
   // Once the guard is off (after "Sí"), the way out that was asked for goes ahead.
   useEffect(() => {
     if (!leave) return;
-    browserBack.release();
-    navigation.dispatch(leave.action);
+    browserBack.leave(() => navigation.dispatch(leave.action));
   }, [leave, browserBack, navigation]);
 
   return (

@@ -187,6 +187,18 @@ describe('the course cards', () => {
     expect(gridReads()).toHaveLength(2);
   });
 
+  it('say why when the months cannot be read, and a pull reads them again', async () => {
+    let failing = true;
+    const { sent } = renderPage({
+      meses: () => (failing ? { status: 500, body: {} } : { body: { data: meses(2) } }),
+    });
+    expect(await screen.findByText('Ocurrió un error, intentar de nuevo.')).toBeOnTheScreen();
+    failing = false;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('MATEMÁTICA')).toBeOnTheScreen();
+    expect(sent.filter((r) => r.url.includes('/periodomes/childs'))).toHaveLength(2);
+  });
+
   it('show the progress circle while the grid is on its way, then the cards', async () => {
     let deliver: (a: FakeAnswer) => void = () => {};
     renderPage({ grid: () => new Promise<FakeAnswer>((resolve) => (deliver = resolve)) });

@@ -1,16 +1,9 @@
-import {
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useIsFetching } from '@tanstack/react-query';
 import {
   FlatList,
   Pressable,
   type RefreshControlProps,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -19,19 +12,19 @@ import {
 import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
 import { useEvaluationsGrid, usePeriodoMeses } from '@/queries/area';
-import { keptAtOf } from '@/queries/kept';
+import { type ReadPhase, readPhaseOf } from '@/queries/read-phase';
+import { setupKeys } from '@/queries/setup';
 import { usePullToRefresh } from '@/queries/shared';
-import { logTextOf, NO_DATA_TEXT } from '@/services/failure';
+import { failureText, logTextOf, NO_DATA_TEXT } from '@/services/failure';
+import { SIN_HIJOS_TEXT, useSinHijos } from '@/pages/shared/use-hijo';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
-import { noDataText } from '@/theme/text-styles';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { ReadState } from '@/widgets/ReadState';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
-import { ProgressCircle } from '@/widgets/ProgressCircle';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 
 import { ButtonGroup } from './ButtonGroup';
@@ -58,7 +51,12 @@ export function EvaluacionPage() {
   const meses = usePeriodoMeses();
   const ready = idAlumno !== undefined && idPeriodo !== undefined && idPeriodoMes !== undefined;
   const grid = useEvaluationsGrid(idAlumno, idPeriodo, idPeriodoMes, !meses.isPending);
-  const pull = usePullToRefresh(grid, ready);
+  const sinHijos = useSinHijos();
+  // The period bar reads the child's periods; until they come there is no period to ask for.
+  const periodosOnTheirWay = useIsFetching({ queryKey: setupKeys.periodos(idAlumno) }) > 0;
+  // Without months to choose from, a pull asks for the months again.
+  const monthsFailed = meses.isError && periodoMeses.length === 0;
+  const pull = usePullToRefresh(monthsFailed ? meses : grid, ready || monthsFailed);
 
   const onMonthTapped = useCallback(
     (index: number) => {
@@ -92,60 +90,38 @@ export function EvaluacionPage() {
   const refreshControl = (
     <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
   );
-  let body;
-  if (!ready) {
-    const askForMonth = periodoMeses.length > 0 && idPeriodoMes === undefined;
-    body = (
-      <Body refreshControl={refreshControl}>
-        {askForMonth ? <CentredText text={SELECT_MONTH_TEXT} /> : null}
-      </Body>
-    );
-  } else if (grid.isPending) {
-    body = <Waiting refreshControl={refreshControl} />;
-  } else if (grid.isError) {
-    body = (
-      <Body refreshControl={refreshControl}>
-        <CentredText text={NO_DATA_TEXT} />
-      </Body>
-    );
-  } else {
-    body = <Cursos grid={grid.data} refreshControl={refreshControl} />;
+  let read: ReadPhase<unknown> = readPhaseOf(grid);
+  let unasked: string | undefined;
+  if (idAlumno === undefined) {
+    read = sinHijos ? { phase: 'unasked' } : { phase: 'waiting' };
+    unasked = SIN_HIJOS_TEXT;
+  } else if (monthsFailed) {
+    read = { phase: 'failed', error: meses.error };
+  } else if (!ready) {
+    const waiting = meses.isPending || (idPeriodo === undefined && periodosOnTheirWay);
+    read = waiting ? { phase: 'waiting' } : { phase: 'unasked' };
+    unasked = periodoMeses.length > 0 && idPeriodoMes === undefined ? SELECT_MONTH_TEXT : undefined;
   }
 
   return (
     <View style={styles.page}>
       <AppBarOrva2 title={caption} preferredSize={{ height: 160 }} />
-      <OfflineBanner keptAt={keptAtOf(grid.data)} />
-      {body}
+      <ReadState
+        read={read}
+        texts={{
+          failed: (error) => (monthsFailed ? failureText(error) : NO_DATA_TEXT),
+          unasked,
+        }}
+        refreshControl={refreshControl}
+        style={styles.body}
+      >
+        {(data) => <Cursos grid={data} refreshControl={refreshControl} />}
+      </ReadState>
     </View>
   );
 }
 
 type Scrolled = { refreshControl: ReactElement<RefreshControlProps> };
-
-/** The scrolling body under the bar, for everything but the course cards. */
-function Body({ refreshControl, children }: Scrolled & { children: ReactNode }) {
-  return (
-    <ScrollView
-      style={styles.body}
-      contentContainerStyle={styles.list}
-      refreshControl={refreshControl}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-/** The progress circle in the body, while the grid is on its way or being read. */
-function Waiting({ refreshControl }: Scrolled) {
-  return (
-    <Body refreshControl={refreshControl}>
-      <View style={styles.centred}>
-        <ProgressCircle />
-      </View>
-    </Body>
-  );
-}
 
 /**
  * The course cards of a grid, or the no-data text when the grid cannot be drawn. A grid may hold
@@ -177,14 +153,17 @@ function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
       }),
     [],
   );
-  if (grid === undefined) {
-    return <Waiting refreshControl={refreshControl} />;
-  }
-  if (!cursos) {
+  if (grid === undefined || !cursos) {
     return (
-      <Body refreshControl={refreshControl}>
-        <CentredText text={NO_DATA_TEXT} />
-      </Body>
+      <ReadState
+        read={grid === undefined ? { phase: 'waiting' } : { phase: 'failed', error: undefined }}
+        texts={{ failed: () => NO_DATA_TEXT }}
+        refreshControl={refreshControl}
+        banner={false}
+        style={styles.body}
+      >
+        {() => null}
+      </ReadState>
     );
   }
   return (
@@ -208,14 +187,6 @@ function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
         />
       )}
     />
-  );
-}
-
-function CentredText({ text }: { text: string }) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.centredText}>{text}</Text>
-    </View>
   );
 }
 
@@ -260,7 +231,6 @@ const styles = StyleSheet.create({
   cards: { paddingTop: 14, paddingBottom: 5 },
   gap: { height: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  centredText: noDataText,
   divider: { height: 1.5, backgroundColor: withOpacity(0xff0063c6, 0.5) },
   conclusionBox: {
     alignItems: 'center',

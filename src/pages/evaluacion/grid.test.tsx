@@ -26,9 +26,10 @@ describe('the course style table', () => {
 describe('readGrid', () => {
   const curso = (fields: object) => ({ nombre_curso: 'INGLÉS', notas_actuales: [], ...fields });
 
-  it('reads absent values as empty and keeps a missing teacher absent', () => {
+  it('reads absent values as empty, a null "periodo_notas" as none, and keeps a missing teacher absent', () => {
     const [read] = readGrid({
       cursos: [{ notas_actuales: [{ nota: null }, {}] }],
+      periodo_notas: null,
     });
     expect(read).toMatchObject({ nombreCurso: '', docente: undefined });
     expect(read?.notasActuales).toEqual([

@@ -3,7 +3,6 @@ import {
   type GenericSchema,
   nullish,
   number,
-  optional,
   parse,
   pipe,
   string,
@@ -41,7 +40,8 @@ const cursoSchema = jsonObject({
 
 const gridSchema = jsonObject({
   cursos: array(cursoSchema),
-  periodo_notas: optional(array(unknown())),
+  // A null list of periods reads as none.
+  periodo_notas: nullish(array(unknown())),
 });
 
 export type Competencia = {

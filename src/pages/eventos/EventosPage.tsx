@@ -1,67 +1,54 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import type { RootNavigation } from '@/navigation/routes';
 import { useEventos } from '@/queries/eventos';
-import { keptAtOf } from '@/queries/kept';
+import { noRecords, readPhaseOf } from '@/queries/read-phase';
 import { useRecordChanges } from '@/queries/record-changes';
 import { usePullToRefresh } from '@/queries/shared';
+import { failureText } from '@/services/failure';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { slowCardList } from '@/widgets/card-list';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
-import { ProgressCircle } from '@/widgets/ProgressCircle';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+import { ReadState } from '@/widgets/ReadState';
 
 import { openEventoDetail } from './open-evento';
 import { defaultIconColor, EventoEntry, EventoPicture, green } from './parts';
 
 const EMPTY_TEXT = 'No hay eventos para mostrar.';
-const TEXT_LINE = 20;
 
 /** The events tab: a list of event cards that a pull reloads. */
 export function EventosPage() {
   const navigation = useNavigation<RootNavigation>();
   const eventos = useEventos();
   const pull = usePullToRefresh(eventos, true);
-  const list = eventos.data;
+  const refreshControl = (
+    <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+  );
   return (
     <View style={styles.page}>
       <AppBarOrva1 title="EVENTOS" preferredSize={{ height: 80 }} />
-      <OfflineBanner keptAt={keptAtOf(list)} />
-      <FlatList
-        data={list ?? []}
-        keyExtractor={(evento, index) => `${evento.idEvento ?? ''}-${index}`}
-        {...slowCardList}
-        renderItem={({ item }) => (
-          <EventoCard evento={item} onOpen={() => openEventoDetail(navigation, item)} />
+      <ReadState
+        read={readPhaseOf(eventos, { empty: noRecords, keepFormer: true })}
+        texts={{ failed: failureText, empty: EMPTY_TEXT }}
+        refreshControl={refreshControl}
+      >
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(evento, index) => `${evento.idEvento ?? ''}-${index}`}
+            {...slowCardList}
+            renderItem={({ item }) => (
+              <EventoCard evento={item} onOpen={() => openEventoDetail(navigation, item)} />
+            )}
+            refreshControl={refreshControl}
+          />
         )}
-        ListEmptyComponent={list ? <EmptyList /> : <Loading />}
-        contentContainerStyle={list && list.length > 0 ? undefined : styles.grow}
-        refreshControl={
-          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-        }
-      />
-    </View>
-  );
-}
-
-function Loading() {
-  return (
-    <View style={styles.centred} accessibilityLabel="Cargando eventos">
-      <ProgressCircle />
-    </View>
-  );
-}
-
-function EmptyList() {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.centred, { minHeight: (TEXT_LINE * height) / 30 }]}>
-      <Text>{EMPTY_TEXT}</Text>
+      </ReadState>
     </View>
   );
 }
@@ -120,8 +107,6 @@ function AttendanceMark({ evento }: { evento: EventoRelacionPersonaModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grow: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   pictureMargin: { marginLeft: 10, marginTop: 10, marginRight: 10, marginBottom: 5 },
   gap2: { height: 2 },

@@ -43,7 +43,7 @@ function renderDetail(
 }
 
 describe('EventosPage', () => {
-  it('clears the events badge before the list arrives, and keeps the spinner when the load fails', async () => {
+  it('keeps the events badge and the progress circle until the list arrives, which clears it', async () => {
     const holders = createHolders();
     holders.NotificationProvider.getState().intoEvento({
       idOrigen: '9',
@@ -53,9 +53,11 @@ describe('EventosPage', () => {
     const list = later();
     fakeBackend({ 'GET /events/events': () => list.answer });
     renderWithApp(<EventosPage />, { holders });
-    await waitFor(() => expect(holders.NotificationProvider.getState().countEventos).toBe(0));
-    await act(async () => list.settle({ status: 500, body: {} }));
-    expect(screen.getByLabelText('Cargando eventos')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Cargando')).toBeOnTheScreen();
+    expect(holders.NotificationProvider.getState().countEventos).toBe(1);
+    await act(async () => list.settle({ body: { data: [] } }));
+    expect(await screen.findByText('No hay eventos para mostrar.')).toBeOnTheScreen();
+    expect(holders.NotificationProvider.getState().countEventos).toBe(0);
   });
 
   it('shows the empty text for no events', async () => {

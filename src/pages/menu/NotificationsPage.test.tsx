@@ -47,14 +47,15 @@ describe('NotificationsPage', () => {
   });
   afterEach(() => setDefaultTransport(undefined));
 
-  it('clears the unread counter before the list arrives, and says when there is nothing', async () => {
+  it('waits under the progress circle, then clears the unread counter and says there is nothing', async () => {
     const { sent, holders } = renderPage([]);
-    expect(screen.getByText('No hay notificaciones para mostrar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(screen.queryByText('No hay notificaciones para mostrar')).toBeNull();
+    await act(async () => undefined);
     expect(holders.NotificationProvider.getState()).toMatchObject({
       countNotifications: 0,
       countFotos: 1,
     });
-    await act(async () => undefined);
     expect(sent.map((r) => r.url)).toEqual([
       expect.stringMatching(/\/notifications\/notifications\?per_page=20&text_search=$/),
     ]);

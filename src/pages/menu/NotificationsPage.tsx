@@ -8,16 +8,17 @@ import { ORIGEN } from '@/models/relacion-head';
 import { launchUrl } from '@/platform/open-url/launch-url';
 import { useHolder } from '@/providers/HoldersProvider';
 import { useNotifications } from '@/queries/notifications';
-import { keptAtOf } from '@/queries/kept';
+import { noRecords, readPhaseOf } from '@/queries/read-phase';
 import { useRelacionUpdate } from '@/queries/relacion';
 import { usePullToRefresh } from '@/queries/shared';
+import { failureText } from '@/services/failure';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { slowCardList } from '@/widgets/card-list';
 import { Picture } from '@/widgets/Picture';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { ReadState } from '@/widgets/ReadState';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
@@ -30,8 +31,8 @@ export const NOTIFICATIONS_PORT = 'dowloading_file_notificacion';
 type Download = (url?: string, fileName?: string) => void;
 
 /**
- * The parent's notifications (the first 20). Every load first clears the unread counter of the
- * badges; after it, each notification not yet read gets one read mark, and its check turns green
+ * The parent's notifications (the first 20). Every reply of the server clears the unread counter
+ * of the badges; with it, each notification not yet read gets one read mark, and its check turns green
  * when the server takes it.
  */
 export function NotificationsPage() {
@@ -43,30 +44,35 @@ export function NotificationsPage() {
   useReadMarks(query.data, query.dataUpdatedAt, redraw);
 
   const navigation = useNavigation();
-  const list = query.data ?? [];
+  const refreshControl = (
+    <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+  );
   return (
     <View style={styles.page}>
       <PlainAppBar title="Notificaciones" onBack={() => navigation.goBack()} />
-      <OfflineBanner keptAt={keptAtOf(query.data)} />
-      <FlatList
-        style={styles.page}
-        data={list}
-        keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
-        {...slowCardList}
-        renderItem={({ item }) => (
-          <NotificacionCard
-            notificacion={item}
-            leido={item.estaLeido === true}
-            progress={progress}
-            download={download}
+      <ReadState
+        read={readPhaseOf(query, { empty: noRecords, keepFormer: true })}
+        texts={{ failed: failureText, empty: 'No hay notificaciones para mostrar' }}
+        refreshControl={refreshControl}
+      >
+        {(list) => (
+          <FlatList
+            style={styles.page}
+            data={list}
+            keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
+            {...slowCardList}
+            renderItem={({ item }) => (
+              <NotificacionCard
+                notificacion={item}
+                leido={item.estaLeido === true}
+                progress={progress}
+                download={download}
+              />
+            )}
+            refreshControl={refreshControl}
           />
         )}
-        contentContainerStyle={list.length === 0 ? styles.emptyBox : undefined}
-        ListEmptyComponent={<Text style={styles.empty}>No hay notificaciones para mostrar</Text>}
-        refreshControl={
-          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-        }
-      />
+      </ReadState>
     </View>
   );
 }
@@ -250,8 +256,6 @@ const defaultIcon = argbColor(0xdd000000);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  emptyBox: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: montserratOf(400), fontSize: 14 },
   card: { backgroundColor: 'white', marginHorizontal: 5, marginBottom: 10 },
   content: { paddingHorizontal: 10 },
   grupos: { height: 50, flexGrow: 0 },

@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { UseQueryResult } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsMutating, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnhoModel } from '@/models/AnhoModel';
 import type { HijoModel } from '@/models/HijoModel';
 import type { RootNavigation } from '@/navigation/routes';
+import { SIN_HIJOS_TEXT, useSinHijos } from '@/pages/shared/use-hijo';
 import { chooseAnho } from '@/pages/shell/main-tab-masters';
 import { useSelectTab } from '@/pages/shell/tab-selection';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
 import { useAsistenciasOfHijos } from '@/queries/asistencia';
 import { useSaldoDocumentosOfHijos } from '@/queries/estado-cuenta';
-import { useEventosOfCard } from '@/queries/eventos';
-import { useNotificationsOfCard } from '@/queries/notifications';
+import { eventoKeys, useEventosOfCard } from '@/queries/eventos';
+import { notificationKeys, useNotificationsOfCard } from '@/queries/notifications';
+import { relacionKeys } from '@/queries/relacion';
 import { useAnhosOfHijos } from '@/queries/setup';
 import type { HijoAnho } from '@/queries/shared';
 import { argbColor, withOpacity } from '@/theme/color';
@@ -60,6 +62,7 @@ export function PendientesCard() {
     (h): h is HijoModel & { idAlumno: string } => h.idAlumno !== undefined,
   );
   const [now] = useState(() => new Date());
+  const sinHijos = useSinHijos();
 
   const anhos = useAnhosOfHijos(hijos.map((h) => h.idAlumno));
   // Each child's current school year, by the shell's own rule, once its years are known.
@@ -71,6 +74,7 @@ export function PendientesCard() {
   const documentos = useSaldoDocumentosOfHijos(ready);
   const eventos = useEventosOfCard();
   const notificaciones = useNotificationsOfCard();
+  useReadAgainWhenBack([...anhos, ...asistencias, ...documentos, eventos, notificaciones]);
 
   const choose = (hijo: (typeof ready)[number]) => {
     AlumnoProvider.getState().setIdAlumno(hijo.idAlumno);
@@ -80,7 +84,8 @@ export function PendientesCard() {
 
   const lines: Line[] = [];
   const failures: Line[] = [];
-  let loading = waiting(eventos) || waiting(notificaciones);
+  // Until the stored children are read, none is known: their lines are still to come.
+  let loading = waiting(eventos) || waiting(notificaciones) || (hijos.length === 0 && !sinHijos);
   hijos.forEach((hijo, index) => {
     const nombre = nombreCorto(hijo);
     const years = anhos[index];
@@ -152,7 +157,7 @@ export function PendientesCard() {
     });
 
   // "Todo al día" only when every read came back and none found anything.
-  const alDia = !loading && lines.length === 0 && failures.length === 0;
+  const alDia = !sinHijos && !loading && lines.length === 0 && failures.length === 0;
   return (
     <View style={styles.card} accessibilityLabel="Pendientes">
       <Text style={styles.title} accessibilityRole="header">
@@ -169,6 +174,7 @@ export function PendientesCard() {
           <MaterialIcons name="chevron-right" size={20} color={navy} />
         </Pressable>
       ))}
+      {sinHijos ? <Text style={styles.lineText}>{SIN_HIJOS_TEXT}</Text> : null}
       {alDia ? <Text style={styles.lineText}>{AL_DIA_TEXT}</Text> : null}
       {failures.map((line) => (
         <Text key={line.key} style={[styles.lineText, styles.failure]}>
@@ -180,10 +186,51 @@ export function PendientesCard() {
   );
 }
 
+/**
+ * The menu stays below the pages it opens, so the card is not drawn anew when the parent comes
+ * back: it then reads again what is out of date, a reply older than a minute or one that a
+ * read mark or a confirmation changed on the server. Not while such an update is still on its
+ * way: its end brings the card up to date.
+ */
+function useReadAgainWhenBack(reads: readonly UseQueryResult<unknown>[]) {
+  const focused = useIsFocused();
+  const updating = useIsMutating({ mutationKey: relacionKeys.update }) > 0;
+  const readAgain = useEffectEvent(() => {
+    for (const read of reads) if (read.isStale && !read.isFetching) void read.refetch();
+  });
+  useEffect(() => {
+    if (focused && !updating) readAgain();
+  }, [focused, updating]);
+}
+
+/**
+ * A push message names a new notification or event: the card's count of them is out of date,
+ * whether the card shows now or later. The shell follows it for the whole session.
+ */
+export function usePendientesFollowPush(): void {
+  const NotificationProvider = useHolder('NotificationProvider');
+  const queryClient = useQueryClient();
+  useEffect(
+    () =>
+      NotificationProvider.subscribe((state, before) => {
+        if (state.countNotifications > before.countNotifications)
+          void queryClient.invalidateQueries({ queryKey: notificationKeys.all });
+        if (state.countEventos > before.countEventos)
+          void queryClient.invalidateQueries({ queryKey: eventoKeys.all });
+      }),
+    [NotificationProvider, queryClient],
+  );
+}
+
 /** Thin grey bars where lines are still to come; the rest of the menu stays usable. */
 function Placeholder() {
   return (
-    <View testID="pendientes-cargando" accessibilityLabel="Cargando pendientes" style={styles.bars}>
+    <View
+      testID="pendientes-cargando"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Cargando pendientes"
+      style={styles.bars}
+    >
       <View style={styles.bar} />
       <View style={[styles.bar, styles.shortBar]} />
     </View>

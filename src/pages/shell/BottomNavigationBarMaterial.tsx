@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { TabLabel } from '@/navigation/routes';
 import { lazyScreen, retryableLazy } from '@/navigation/retryable-lazy';
 import { MenuPage } from '@/pages/menu/MenuPage';
+import { usePendientesFollowPush } from '@/pages/menu/PendientesCard';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 
@@ -89,6 +90,7 @@ export function BottomNavigationBarMaterial({ initialTab }: { initialTab?: TabLa
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useMasters();
   useSessionExpiry();
+  usePendientesFollowPush();
 
   const onItemTapped = useCallback(
     (index: number) =>

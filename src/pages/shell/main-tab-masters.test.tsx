@@ -55,13 +55,27 @@ describe('the masters of the shell', () => {
     expect(holders.AlumnoProvider.getState().idAlumno).toBe('31');
   });
 
-  it('reads the years again when the child changes', async () => {
-    const holders = start({ user_sign_in: session, hijos: twoChildren });
+  it.each([
+    { case: 'has it too, keeps the chosen year', second: ['2029', '2030'], year: '2030' },
+    { case: 'lacks it, takes the newest of its own', second: ['2028', '2029'], year: '2029' },
+  ])('reads the years again when the child changes; a child that $case', async (row) => {
+    const holders = start(
+      { user_sign_in: session, hijos: twoChildren },
+      {
+        'GET /setup/anhos': (request) =>
+          queryOf(request).id_alumno === '31'
+            ? years
+            : { body: { data: row.second.map((id_anho) => ({ id_anho })) } },
+      },
+    );
     await waitFor(() => expect(holders.AnhoProvider.getState().idAnho).toBe('2031'));
+    act(() => holders.AnhoProvider.getState().setIdAnho('2030'));
     act(() => holders.AlumnoProvider.getState().setIdAlumno('32'));
     await waitFor(() =>
       expect(sent.map(queryOf)).toEqual([{ id_alumno: '31' }, { id_alumno: '32' }]),
     );
+    await settle();
+    expect(holders.AnhoProvider.getState().idAnho).toBe(row.year);
   });
 
   it('registers without platform and model where the device has none, and no token sends none', async () => {

@@ -69,10 +69,16 @@ export function useMasters(now: () => Date = () => new Date()): void {
   const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
   const anhos = useAnhos(stored.data ? idAlumno : undefined);
   const nowRef = useRef(now);
+  // The shell's start picks the year by the rule; a child chosen later keeps the year in use
+  // when that child has it too.
+  const yearChosen = useRef(false);
   useEffect(() => {
     if (anhos.error) debugLog(logTextOf(anhos.error));
     if (!anhos.data) return;
-    AnhoProvider.getState().setAnhos(anhos.data);
-    AnhoProvider.getState().setIdAnho(chooseAnho(anhos.data, nowRef.current()));
+    const state = AnhoProvider.getState();
+    const kept = yearChosen.current && anhos.data.some((anho) => anho.idAnho === state.idAnho);
+    state.setAnhos(anhos.data);
+    state.setIdAnho(kept ? state.idAnho : chooseAnho(anhos.data, nowRef.current()));
+    yearChosen.current = true;
   }, [anhos.data, anhos.error, AnhoProvider]);
 }

@@ -9,7 +9,14 @@ export function pressBrowserBack(): void {
   pressed?.();
 }
 
-const guard = { release: () => (pressed = undefined), keepOnTop: () => undefined };
+const guard = {
+  release: () => (pressed = undefined),
+  leave: (then: () => void) => {
+    pressed = undefined;
+    then();
+  },
+  keepOnTop: () => undefined,
+};
 
 export const useBrowserBack: UseBrowserBack = (onBack) => {
   const ask = useEffectEvent(onBack);

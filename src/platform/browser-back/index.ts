@@ -1,6 +1,10 @@
 import type { UseBrowserBack } from './types';
 
-const released = { release: () => undefined, keepOnTop: () => undefined };
+const released = {
+  release: () => undefined,
+  leave: (then: () => void) => then(),
+  keepOnTop: () => undefined,
+};
 
 // Phones have no browser: their back button and gestures reach the page stack's guard.
 export const useBrowserBack: UseBrowserBack = () => released;

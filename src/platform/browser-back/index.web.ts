@@ -13,6 +13,8 @@ class HistoryGuard {
   /** The mark of the guard's newest entry; every entry it pushes has a mark of its own. */
   private mark = 0;
   private onBack: (() => void) | undefined;
+  /** The history's length with the screen's own entry on top, before the guard's first. */
+  private base = 0;
 
   private readonly onPopState = () => {
     if (this.isOnTop()) return;
@@ -32,6 +34,7 @@ class HistoryGuard {
 
   start(onBack: () => void): void {
     this.onBack = onBack;
+    this.base = history.length;
     this.push();
     window.addEventListener('popstate', this.onPopState);
   }
@@ -39,6 +42,28 @@ class HistoryGuard {
   /** A frame's own navigation stands above the guard's entry now: a new one goes on top. */
   keepOnTop = (): void => {
     if (this.onBack) this.push();
+  };
+
+  leave = (then: () => void): void => {
+    this.release();
+    // The guard keeps its entry on top, so every entry above the screen's own is the guard's or
+    // a page of its frame (which does not always add one).
+    const steps = history.length - this.base;
+    if (steps <= 0) {
+      then();
+      return;
+    }
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('popstate', go);
+      then();
+    };
+    window.addEventListener('popstate', go);
+    // A history that does not move (the entries are gone) must not keep the screen.
+    setTimeout(go, 1000);
+    history.go(-steps);
   };
 
   /** Stops asking: the screen leaves by its own navigation. */

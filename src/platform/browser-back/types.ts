@@ -7,6 +7,12 @@ export type UseBrowserBack = (onBack: () => void) => BrowserBackGuard;
 type BrowserBackGuard = {
   release(): void;
   /**
+   * Stops asking and takes the browser back to the screen's own entry (below the guard's and its
+   * frames'), then runs `then`, the screen's own way out: the page below comes back as with the
+   * app's arrow, not the address the frame left on top.
+   */
+  leave(then: () => void): void;
+  /**
    * A frame of the screen has moved to another page, which the browser puts on its history above
    * the guard: the guard steps back on top, so a back press still reaches the screen.
    */

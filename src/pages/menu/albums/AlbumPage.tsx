@@ -6,8 +6,10 @@ import type { AlbumRelacionPersonaModel } from '@/models/AlbumRelacionPersonaMod
 import type { RootNavigation } from '@/navigation/routes';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { useAlbums } from '@/queries/albums';
+import { noRecords, readPhaseOf } from '@/queries/read-phase';
 import { useRecordChanges } from '@/queries/record-changes';
 import { usePullToRefresh } from '@/queries/shared';
+import { failureText } from '@/services/failure';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -15,6 +17,7 @@ import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 import { GrupoLabel } from '@/widgets/GrupoLabel';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
+import { ReadState } from '@/widgets/ReadState';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 import { openAlbumDetail } from './open-pages';
@@ -23,32 +26,34 @@ import { coverOf } from './pictures';
 const navy = argbColor(0xff00263c);
 const green = argbColor(0xff00c853);
 
-/** The school's albums, one card each; every load first clears the photos badges. */
+/** The school's albums, one card each; every reply of the server clears the photos badges. */
 export function AlbumPage() {
   const navigation = useNavigation<RootNavigation>();
   const resetFotos = useHolderState('NotificationProvider', (s) => s.resetFotos);
   const albums = useAlbums(resetFotos);
   const pull = usePullToRefresh(albums, true);
-  const list = albums.data ?? [];
+  const refreshControl = (
+    <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+  );
   return (
     <View style={styles.page}>
       <PlainAppBar title="Fotos" onBack={() => navigation.goBack()} />
-      {list.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No hay albums para mostrar</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(album, index) => `${album.idAlbum ?? ''}-${index}`}
-          renderItem={({ item }) => (
-            <AlbumCard album={item} onOpen={() => openAlbumDetail(navigation, item)} />
-          )}
-          refreshControl={
-            <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-          }
-        />
-      )}
+      <ReadState
+        read={readPhaseOf(albums, { empty: noRecords, keepFormer: true })}
+        texts={{ failed: failureText, empty: 'No hay albums para mostrar' }}
+        refreshControl={refreshControl}
+      >
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(album, index) => `${album.idAlbum ?? ''}-${index}`}
+            renderItem={({ item }) => (
+              <AlbumCard album={item} onOpen={() => openAlbumDetail(navigation, item)} />
+            )}
+            refreshControl={refreshControl}
+          />
+        )}
+      </ReadState>
     </View>
   );
 }
@@ -97,8 +102,6 @@ function AlbumCard({ album, onOpen }: { album: AlbumRelacionPersonaModel; onOpen
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: montserratOf(400), fontSize: 14 },
   card: { backgroundColor: 'white', borderRadius: 4, margin: 4, elevation: 1 },
   pressed: { opacity: 0.85 },
   cover: {

@@ -77,7 +77,7 @@ beforeEach(() => resetFakeSecureStore({ token: 'tok' }));
 afterEach(() => setDefaultTransport(undefined));
 
 describe('the albums list', () => {
-  it('clears the photos badge before the reply, shows the empty text meanwhile, then the cards', async () => {
+  it('shows the progress circle until the reply, which clears the photos badge and shows the cards', async () => {
     const holders = createHolders();
     const push = (origen: string) =>
       holders.NotificationProvider.getState().intoEvento(FcmResponseModel.fromJson({ origen }));
@@ -85,13 +85,14 @@ describe('the albums list', () => {
     push('msm_notificacion');
     const reply = held();
     renderAlbums({ 'GET /albums/albums': () => reply.answer }, holders);
-    expect(await screen.findByText('No hay albums para mostrar')).toBeTruthy();
+    expect(await screen.findByLabelText('Cargando')).toBeTruthy();
+    expect(holders.NotificationProvider.getState().countFotos).toBe(1);
+    await reply.release({ body: { data: [album({ album_count_fotos: null })] } });
+    expect(await screen.findByText('0 fotos')).toBeTruthy();
     expect(holders.NotificationProvider.getState()).toMatchObject({
       countFotos: 0,
       countNotifications: 1,
     });
-    await reply.release({ body: { data: [album({ album_count_fotos: null })] } });
-    expect(await screen.findByText('0 fotos')).toBeTruthy();
     // Drawn on the card; readers take the card by its label, not the strip inside it.
     expect(screen.getByText('Primaria', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Primaria')).toBeNull();
