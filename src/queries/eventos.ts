@@ -40,7 +40,7 @@ export function eventosQuery(service: EventsService) {
 /**
  * The events list. Every reply the server sends (the first load and each pull) clears the events
  * counter; a failed load leaves the tab badge, since nothing new was shown. A failure keeps what
- * the screen showed; nothing is kept once the screen is gone.
+ * the screen showed.
  */
 export function useEventos() {
   const service = useService(() => new EventsService());
@@ -48,7 +48,6 @@ export function useEventos() {
   // The menu's card may have this read on its way when the tab opens; the tab then joins it
   // instead of asking again.
   const query = useThisVisit(useQuery(eventosQuery(service)));
-  );
   useOnServerReply(query, () => notifications.getState().resetEventos());
   return query;
 }

@@ -46,6 +46,8 @@ export function useNotifications(onServerReply: () => void) {
   // The menu's card may have this read on its way when the screen opens; the screen then joins
   // it instead of asking again.
   const query = useThisVisit(useQuery(notificationsQuery(service)));
+  useOnServerReply(query, onServerReply);
+  return query;
 }
 
 /**

@@ -8,7 +8,7 @@ import { TransportError } from './http/transport';
 export const FAILURE_TEXT = 'Ocurrió un error, intentar de nuevo.';
 export const OFFLINE_TEXT =
   'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.';
-const UNREADABLE_TEXT =
+export const UNREADABLE_TEXT =
   'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.';
 /** Shown when the server refuses without saying why. */
 export const REFUSAL_WITHOUT_MESSAGE =
