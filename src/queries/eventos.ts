@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -8,6 +8,7 @@ import { EventsService } from '@/services/EventsService';
 import { logTextOf } from '@/services/failure';
 
 import { keptRead } from './kept';
+import { recordChanged } from './record-changes';
 import { cacheTimes, useOwnLoad, useService } from './shared';
 
 export const eventoKeys = {
@@ -63,4 +64,26 @@ export function useEventosOfCard() {
     staleTime: cacheTimes.pending,
     gcTime: cacheTimes.pending,
   });
+}
+
+/**
+ * After a write on an event whose reply never came: the event as the server holds it, its
+ * seen and attendance flags copied into the record the screens show.
+ */
+export function useRereadEvento() {
+  const service = useService(() => new EventsService());
+  return useCallback(
+    async (evento: EventoRelacionPersonaModel) => {
+      if (evento.idEvento === undefined) return;
+      try {
+        const held = await service.getById(String(evento.idEvento), {});
+        evento.seraParticipante = held.seraParticipante;
+        evento.estaLeido = held.estaLeido;
+        recordChanged(evento);
+      } catch (error) {
+        debugLog(logTextOf(error));
+      }
+    },
+    [service],
+  );
 }

@@ -6,6 +6,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,12 +15,13 @@ import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import { parseInteger } from '@/models/parsed-forms';
 import { DialogActions } from '@/models/ResponseDialogModel';
 import type { RootNavigation } from '@/navigation/routes';
+import { useHoldPage } from '@/platform/browser-back';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { useAsistencias, useJustificacionSending, useNewJustificacion } from '@/queries/asistencia';
 import { keptAtOf } from '@/queries/kept';
 import { usePullToRefresh } from '@/queries/shared';
-import { FAILURE_TEXT, failureOf, logTextOf, NO_DATA_TEXT, OFFLINE_TEXT } from '@/services/failure';
+import { FAILURE_TEXT, failureOf, failureText, logTextOf, NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -44,7 +46,7 @@ import {
 } from './day-map';
 import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
 import { dayTitleText } from './es-pe-dates';
-import { openFormJustificacion } from './form-justificacion-result';
+import { type JustificacionDraft, openFormJustificacion } from './form-justificacion-result';
 import { PieChartAsistencia } from './PieChartAsistencia';
 
 const ENVIADA = 'La justificación se envió con éxito';
@@ -81,35 +83,32 @@ export function AsistenciaPage() {
   const { mutateAsync: postJustificacion } = useNewJustificacion();
   const sending = useJustificacionSending();
 
+  // What the parent entered for a registration whose post did not go through, by registration,
+  // so the form comes back with it.
+  const drafts = useRef(new Map<string, JustificacionDraft>());
+
   const newJustificacion = useCallback(
     async (record: AsistenciaModel, closeDay: () => void, reopenDay: () => void) => {
       // The form is a page of the stack and the day dialog stands above every page, so the
       // dialog steps aside while the form is open and comes back, unchanged, when it is left
       // unsent.
       closeDay();
-      const result = await openFormJustificacion(navigation);
-      if (!result || result.action !== DialogActions.SUBMIT) {
-        reopenDay();
-        return;
+      const key = record.idAsistencia ?? '';
+      for (;;) {
+        const answer = await openFormJustificacion(navigation, drafts.current.get(key));
+        const result = answer?.result;
+        if (!result || result.action !== DialogActions.SUBMIT) {
+          reopenDay();
+          return;
+        }
+        if (answer.draft) drafts.current.set(key, answer.draft);
+        const outcome = await sendJustificacion(postJustificacion, record, result.data);
+        await showResNewJustificacion(outcome.text);
+        if (outcome.ending === 'accepted') drafts.current.delete(key);
+        // Failed for sure: the form comes back with what was entered. Not known: the calendar
+        // reads again, and the entries wait for the registration's next "Justificar".
+        if (outcome.ending !== 'failed') return;
       }
-      let accepted = false;
-      let failure = FAILURE_TEXT;
-      try {
-        const answer = await postJustificacion({
-          id_jmotivo: result.data.id_jmotivo,
-          descripcion: result.data.descripcion,
-          id_asistencia: record.idAsistencia,
-          archivo: result.data.archivo,
-          file_name: result.data.file_name,
-        });
-        debugLog(String(answer));
-        accepted = answer !== undefined && parseInteger(answer) !== undefined;
-      } catch (error) {
-        debugLog(logTextOf(error));
-        // A request that never got a reply is named as such, so the parent knows why it failed.
-        if (failureOf(error).kind === 'offline') failure = OFFLINE_TEXT;
-      }
-      await showResNewJustificacion(accepted ? ENVIADA : failure);
     },
     [postJustificacion, navigation],
   );
@@ -240,9 +239,12 @@ function useDayMap(records: readonly AsistenciaModel[]) {
 /**
  * While a justification is on its way the screen waits under a progress circle: the days cannot
  * be opened, so the same registration cannot be sent again before the calendar has read its new
- * state. The tab bar stays usable.
+ * state. The tab bar stays usable. The post goes on if the parent leaves the tab, and its
+ * outcome shows wherever the parent is.
  */
 function SendingLayer() {
+  // On the web, leaving the app now would lose the outcome: the browser asks first.
+  useHoldPage();
   return (
     <View style={styles.sending} testID="justificacion-enviando">
       <ProgressCircle />
@@ -325,6 +327,37 @@ function showJustificacion(record: AsistenciaModel): Promise<void> {
       <Text style={styles.descripcion}>{record.justificacionDescripcion ?? ''}</Text>
     </CustomDialog>
   )).then(() => undefined);
+}
+
+type Outcome = { text: string; ending: 'accepted' | 'failed' | 'unknown' };
+
+/**
+ * Posts the form's values for the registration. Accepted only when the answer reads as an
+ * integer; a refusal that says why shows the server's message, a post whose reply never came
+ * says that its result is not known.
+ */
+async function sendJustificacion(
+  post: ReturnType<typeof useNewJustificacion>['mutateAsync'],
+  record: AsistenciaModel,
+  data: Record<string, string | undefined>,
+): Promise<Outcome> {
+  try {
+    const answer = await post({
+      id_jmotivo: data.id_jmotivo,
+      descripcion: data.descripcion,
+      id_asistencia: record.idAsistencia,
+      archivo: data.archivo,
+      file_name: data.file_name,
+    });
+    debugLog(String(answer));
+    return answer !== undefined && parseInteger(answer) !== undefined
+      ? { text: ENVIADA, ending: 'accepted' }
+      : { text: FAILURE_TEXT, ending: 'failed' };
+  } catch (error) {
+    debugLog(logTextOf(error));
+    const unknown = failureOf(error).kind === 'unconfirmed';
+    return { text: failureText(error), ending: unknown ? 'unknown' : 'failed' };
+  }
 }
 
 /** The outcome of a post; waits until the parent closes it. */

@@ -38,7 +38,7 @@ export function NotificationsPage() {
   const notifications = useHolder('NotificationProvider');
   const query = useNotifications(() => notifications.getState().resetNotification());
   const pull = usePullToRefresh(query, true);
-  const { progress, download } = useFileDownload(NOTIFICATIONS_PORT);
+  const { progressLine, download } = useFileDownload(NOTIFICATIONS_PORT);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useReadMarks(query.data, query.dataUpdatedAt, redraw);
 
@@ -57,7 +57,7 @@ export function NotificationsPage() {
           <NotificacionCard
             notificacion={item}
             leido={item.estaLeido === true}
-            progress={progress}
+            progressLine={progressLine}
             download={download}
           />
         )}
@@ -123,14 +123,15 @@ type CardProps = {
   notificacion: NotificacionRelacionPersonaModel;
   /** The read flag, apart, so that a read mark redraws only its own card. */
   leido: boolean;
-  progress: number;
+  /** The download's progress or failure, under every file button; undefined when none. */
+  progressLine: string | undefined;
   download: Download;
 };
 
 const NotificacionCard = memo(function NotificacionCard({
   notificacion: n,
   leido,
-  progress,
+  progressLine,
   download,
 }: CardProps) {
   return (
@@ -165,7 +166,7 @@ const NotificacionCard = memo(function NotificacionCard({
         <View style={styles.gap} />
       </View>
       {n.notificacionArchivoName !== undefined && (
-        <FileButton notificacion={n} progress={progress} download={download} />
+        <FileButton notificacion={n} progressLine={progressLine} download={download} />
       )}
       {n.notificacionImagenExiste === true && (
         <View style={styles.imageBox}>
@@ -207,11 +208,11 @@ function Address({ label, url }: { label: string; url: string | undefined }) {
 
 function FileButton({
   notificacion: n,
-  progress,
+  progressLine,
   download,
 }: {
   notificacion: NotificacionRelacionPersonaModel;
-  progress: number;
+  progressLine: string | undefined;
   download: Download;
 }) {
   const kind = n.notificacionArchivoExtencion ?? '';
@@ -233,9 +234,7 @@ function FileButton({
         </View>
         <Text style={styles.fileName}>{n.notificacionArchivoName}</Text>
       </Pressable>
-      {progress !== 0 && progress !== 100 && (
-        <Text style={styles.progress}>{`Porcentaje de descarga: ${progress} %`}</Text>
-      )}
+      {progressLine !== undefined && <Text style={styles.progress}>{progressLine}</Text>}
       <View style={styles.gap} />
     </View>
   );

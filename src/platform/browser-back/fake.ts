@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { UseBrowserBack } from './types';
+import type { UseBrowserBack, UseHoldPage } from './types';
 
 let pressed: (() => void) | undefined;
 
@@ -21,3 +21,5 @@ export const useBrowserBack: UseBrowserBack = (onBack) => {
   }, []);
   return guard;
 };
+
+export const useHoldPage: UseHoldPage = () => undefined;
