@@ -77,10 +77,17 @@ function oneFieldChanged(valid: Json): fc.Arbitrary<Json> {
   });
 }
 
-describe.each(DECODERS)('$name', ({ decode, valid }) => {
+describe.each(DECODERS)('$name', ({ decode, valid, emptied = [] }) => {
   it('reads its valid sample', () => {
     expect(() => decode(valid)).not.toThrow();
   });
+
+  if (emptied.length > 0) {
+    it.each(emptied)('reads $what as an empty field', ({ json, field }) => {
+      expect(() => decode(json)).not.toThrow();
+      expect(field(json)).toBeUndefined();
+    });
+  }
 
   it.each([
     ['arbitrary JSON', () => anyJson],
