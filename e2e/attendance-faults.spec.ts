@@ -90,6 +90,13 @@ test('the browser back button: recovery returns to sign-in; the form returns to 
   await expect(signIn.submit).toBeVisible();
   await expect(page.getByText('PROCESO PARA RECUPERAR CONTRASEÑA')).toBeHidden();
 
+  // The sign-up form stands as a page too: back returns to sign-in, inside the app.
+  await page.getByRole('button', { name: 'Solicitar acceso' }).click();
+  await page.getByLabel('Usuario(DNI)').fill('70112233');
+  await page.goBack();
+  await expect(signIn.submit).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Crear usuario' })).toBeHidden();
+
   await submitSignIn(page, demo.user, demo.password);
   await expect(page.getByRole('tablist')).toBeVisible();
   await api.settle();

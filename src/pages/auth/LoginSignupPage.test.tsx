@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBrowserBack } from '@/platform/browser-back/fake';
 import { captureDebugLog } from '@/platform/debug-log';
 import { fakeSecureStoreContents, resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { setDefaultTransport, TransportError, type HttpRequest } from '@/services/http/transport';
@@ -7,6 +8,8 @@ import { createTestQueryClient, renderWithApp } from '@/test/render';
 
 import { LoginSignupPage } from './LoginSignupPage';
 import { RecoveryPassworyInfoPage } from './RecoveryPassworyInfoPage';
+
+jest.mock('@/platform/browser-back', () => jest.requireActual('@/platform/browser-back/fake'));
 
 type Answer = { status?: number; body: unknown } | Error;
 
@@ -214,6 +217,18 @@ describe('signing up', () => {
   async function openSignUp(user: ReturnType<typeof renderPage>['user']) {
     await user.press(screen.getByRole('button', { name: 'Solicitar acceso' }));
   }
+
+  it('returns to sign-in on the browser\'s back, and nothing is guarded there', async () => {
+    backend({});
+    const { user } = renderPage();
+    await openSignUp(user);
+    act(() => pressBrowserBack());
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Crear usuario' })).toBeNull();
+    // The sign-in form holds no guard: a back press there is the browser's own.
+    act(() => pressBrowserBack());
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+  });
 
   it('checks every field, the document type included, and sends nothing', async () => {
     const sent = backend({});
