@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { appConfig } from '@/config';
 import type { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
@@ -87,6 +95,7 @@ export function SaldoDocumentosPage() {
     });
   };
 
+  const pull = <PullRefreshControl refreshing={false} onRefresh={onRefresh} />;
   let body;
   if (list === undefined && documentos.isError) {
     body = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
@@ -103,7 +112,12 @@ export function SaldoDocumentosPage() {
           <AmountText empty={list.length === 0} importe={importe} />
         </View>
         <View style={styles.listCard}>
-          <OperationsListSaldo documentos={list} flags={flags} onChange={onChange} />
+          <OperationsListSaldo
+            documentos={list}
+            flags={flags}
+            onChange={onChange}
+            refreshControl={pull}
+          />
         </View>
         <View style={styles.gap} />
         <PayButton enabled={payable} onPress={() => void showVisaPayment()} />
@@ -119,12 +133,14 @@ export function SaldoDocumentosPage() {
         onBack={() => navigation.goBack()}
       />
       <OfflineBanner keptAt={keptAtOf(list)} />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}
-      >
-        {body}
-      </ScrollView>
+      {list === undefined ? (
+        <ScrollView contentContainerStyle={styles.scroll} refreshControl={pull}>
+          {body}
+        </ScrollView>
+      ) : (
+        // The list scrolls (and is pulled) by itself, so that only its rows in sight exist.
+        body
+      )}
     </View>
   );
 }
@@ -141,27 +157,36 @@ function AmountText({ empty, importe }: { empty: boolean; importe: Importe }) {
   );
 }
 
-/** The check list, one row per document in the server's order, positions counted from 1. */
+/**
+ * The check list, one row per document in the server's order, positions counted from 1. Only
+ * the rows near the screen exist, so thousands of documents do not hold the page.
+ */
 function OperationsListSaldo({
   documentos,
   flags,
   onChange,
+  refreshControl,
 }: {
   documentos: readonly SaldoDocumentoModel[];
   flags: readonly boolean[];
   onChange(position: number, value: boolean): void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
   return (
-    <View>
-      {documentos.map((documento, index) => (
+    <FlatList
+      data={documentos as SaldoDocumentoModel[]}
+      // The flags are part of what a row draws.
+      extraData={flags}
+      keyExtractor={(_, index) => String(index)}
+      refreshControl={refreshControl}
+      renderItem={({ item, index }) => (
         <SaldoRow
-          key={index}
-          documento={documento}
+          documento={item}
           checked={flags[index] === true}
           onChange={(value) => onChange(index + 1, value)}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
