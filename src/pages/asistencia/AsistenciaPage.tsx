@@ -86,6 +86,13 @@ export function AsistenciaPage() {
   // What the parent entered for a registration whose post did not go through, by registration,
   // so the form comes back with it.
   const drafts = useRef(new Map<string, JustificacionDraft>());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const newJustificacion = useCallback(
     async (record: AsistenciaModel, closeDay: () => void, reopenDay: () => void) => {
@@ -105,9 +112,10 @@ export function AsistenciaPage() {
         const outcome = await sendJustificacion(postJustificacion, record, result.data);
         await showResNewJustificacion(outcome.text);
         if (outcome.ending === 'accepted') drafts.current.delete(key);
-        // Failed for sure: the form comes back with what was entered. Not known: the calendar
-        // reads again, and the entries wait for the registration's next "Justificar".
-        if (outcome.ending !== 'failed') return;
+        // Failed for sure: the form comes back with what was entered (unless the parent has
+        // left the tab meanwhile). Not known: the calendar reads again, and the entries wait for
+        // the registration's next "Justificar".
+        if (outcome.ending !== 'failed' || !shown.current) return;
       }
     },
     [postJustificacion, navigation],

@@ -178,6 +178,10 @@ function OperationsListSaldo({
       // The flags are part of what a row draws.
       extraData={flags}
       keyExtractor={(_, index) => String(index)}
+      // A few screens' worth of rows, added a batch at a time as the list scrolls.
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={7}
       refreshControl={refreshControl}
       renderItem={({ item, index }) => (
         <SaldoRow

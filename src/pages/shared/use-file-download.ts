@@ -103,7 +103,6 @@ export function useFileDownload(portName: string) {
   else if (progress !== 0 && progress !== 100)
     progressLine = `Porcentaje de descarga: ${progress} %`;
   return {
-    progress,
     progressLine,
     download: (url?: string, fileName?: string) => void download(url, fileName),
   };
