@@ -1,7 +1,8 @@
 // Large replies in Chromium with the CPU slowed four times: 20,000 attendance registrations,
-// 2,000 notifications, 2,000 events and a grid of 2,000 courses, each read, drawn and then
-// scrolled. Long tasks over 200 ms (a frozen page) are counted, and the list items in the page
-// show that only what is on screen is mounted. Printed, never asserted.
+// 2,000 and 20,000 notifications, 2,000 events, a grid of 2,000 courses, 20,000 months, 20,000
+// owed documents and 20,000 children, each read, drawn and then scrolled. Long tasks over
+// 200 ms (a frozen page) are counted, the list items in the page show that only what is on
+// screen is mounted, and the writes a reply sets off are counted. Printed, never asserted.
 import { chromium, type Page } from '@playwright/test';
 
 import globalSetup from '../e2e/global-setup';
@@ -17,7 +18,23 @@ type Case = {
   open(page: Page): Promise<void>;
   /** The elements that stand for one record of the list, to count what is mounted. */
   items: string;
+  /** The reply is the sign-in's own (the children): it is made large before signing in. */
+  beforeSignIn?: boolean;
+  /** Writes the reply sets off, by method and path, counted until the end of the case. */
+  writes?: { method: string; path: string };
 };
+
+const NOTIFICATIONS_PATH = '/mobile-api/notifications/notifications';
+const NOTIFICATION_ITEMS = '[aria-label="Leída"], [aria-label="No leída"]';
+
+async function openNotifications(page: Page) {
+  await openTab(page, 'Menu');
+  await page.getByRole('button', { name: 'Notificaciones', exact: true }).click();
+  await page
+    .getByLabel(/^(Leída|No leída)$/)
+    .first()
+    .waitFor();
+}
 
 const CASES: Case[] = [
   {
@@ -32,17 +49,10 @@ const CASES: Case[] = [
   },
   {
     name: 'notifications',
-    path: '/mobile-api/notifications/notifications',
+    path: NOTIFICATIONS_PATH,
     count: 2_000,
-    async open(page) {
-      await openTab(page, 'Menu');
-      await page.getByRole('button', { name: 'Notificaciones', exact: true }).click();
-      await page
-        .getByLabel(/^(Leída|No leída)$/)
-        .first()
-        .waitFor();
-    },
-    items: '[aria-label="Leída"], [aria-label="No leída"]',
+    open: openNotifications,
+    items: NOTIFICATION_ITEMS,
   },
   {
     name: 'events',
@@ -68,6 +78,46 @@ const CASES: Case[] = [
     // The teacher line of a card (a course without a teacher has none).
     items: 'text=DOCENTE:',
   },
+  {
+    name: 'notifications, with their read marks',
+    path: NOTIFICATIONS_PATH,
+    count: 20_000,
+    open: openNotifications,
+    items: NOTIFICATION_ITEMS,
+    writes: { method: 'PUT', path: '/mobile-api/events/relacion-personas' },
+  },
+  {
+    name: 'months of the evaluation strip',
+    path: '/mobile-api/setup/periodomes/childs',
+    count: 20_000,
+    async open(page) {
+      await openTab(page, 'Evaluación');
+      await page.locator('[aria-pressed]').first().waitFor();
+    },
+    items: '[aria-pressed]',
+  },
+  {
+    name: 'owed documents',
+    path: '/mobile-api/portal-padre/saldo-documentos',
+    count: 20_000,
+    async open(page) {
+      await openTab(page, 'Estado de cuenta');
+      await page.getByRole('button', { name: 'PAGAR', exact: true }).click();
+      await page.getByTestId('saldo-documento').first().waitFor();
+    },
+    items: '[data-testid="saldo-documento"]',
+  },
+  {
+    name: 'children, on the menu card',
+    path: '/mobile-api/setup/mis-hijos',
+    count: 20_000,
+    beforeSignIn: true,
+    async open(page) {
+      await openTab(page, 'Menu');
+      await page.getByLabel('Pendientes').waitFor();
+    },
+    items: '[data-testid="selector-pill"]',
+  },
 ];
 
 const WATCH = `(() => {
@@ -82,20 +132,29 @@ async function measureCase(origin: string, user: string, password: string, item:
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const enlarge = () =>
+      page.route(
+        (url) => url.pathname === item.path,
+        async (route) => {
+          const reply = await route.fetch();
+          const body = (await reply.json()) as { data?: unknown };
+          await route.fulfill({
+            response: reply,
+            json: { ...body, data: multiplied(body.data, item.count) },
+          });
+        },
+      );
+    let writes = 0;
+    page.on('request', (request) => {
+      const { writes: counted } = item;
+      if (counted && request.method() === counted.method && request.url().includes(counted.path))
+        writes += 1;
+    });
     await page.goto(origin);
+    if (item.beforeSignIn) await enlarge();
     await submitSignIn(page, user, password);
     await page.getByRole('tablist').waitFor();
-    await page.route(
-      (url) => url.pathname === item.path,
-      async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { data?: unknown };
-        await route.fulfill({
-          response: reply,
-          json: { ...body, data: multiplied(body.data, item.count) },
-        });
-      },
-    );
+    if (!item.beforeSignIn) await enlarge();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(WATCH);
@@ -113,8 +172,9 @@ async function measureCase(origin: string, user: string, password: string, item:
     );
     const mounted = await page.locator(item.items).count();
     const over200 = tasks.filter((d) => d > 200);
+    const sentWrites = item.writes ? `; ${item.writes.method}s sent: ${writes}` : '';
     console.log(
-      `  ${String(item.count).padStart(6)} ${item.name}: shown after ${shownAfter} ms; long tasks over 200 ms: ${over200.length} (goal 0), longest ${Math.max(0, ...tasks).toFixed(0)} ms; items mounted after 30 wheel turns: ${mounted}`,
+      `  ${String(item.count).padStart(6)} ${item.name}: shown after ${shownAfter} ms; long tasks over 200 ms: ${over200.length} (goal 0), longest ${Math.max(0, ...tasks).toFixed(0)} ms; items mounted after 30 wheel turns: ${mounted}${sentWrites}`,
     );
   } finally {
     await browser.close();

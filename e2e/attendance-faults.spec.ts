@@ -90,6 +90,13 @@ test('the browser back button: recovery returns to sign-in; the form returns to 
   await expect(signIn.submit).toBeVisible();
   await expect(page.getByText('PROCESO PARA RECUPERAR CONTRASEÑA')).toBeHidden();
 
+  // The sign-up form stands as a page too: back returns to sign-in, inside the app.
+  await page.getByRole('button', { name: 'Solicitar acceso' }).click();
+  await page.getByLabel('Usuario(DNI)').fill('70112233');
+  await page.goBack();
+  await expect(signIn.submit).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Crear usuario' })).toBeHidden();
+
   await submitSignIn(page, demo.user, demo.password);
   await expect(page.getByRole('tablist')).toBeVisible();
   await api.settle();
@@ -144,7 +151,7 @@ test('a slow justification post, its "SÍ" double-tapped: one post, the days wai
   api,
 }, testInfo) => {
   const school = new School(demo);
-  await school.delayRoute('/portal-padre/justificaciones', 3000);
+  await school.delayRoute('/portal-padre/justificaciones', 6000);
   const day = await dayToJustify(school, '12');
   await openSignedIn(page, demo, api);
   await openTab(page, 'Asistencia');
@@ -166,6 +173,17 @@ test('a slow justification post, its "SÍ" double-tapped: one post, the days wai
   if (!cell) throw new Error('the day is not on the screen');
   await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
   await expect(page.getByText(dayTitle(day), { exact: true })).toBeHidden();
+
+  // The browser's back would leave the app before the outcome shows: the browser asks first,
+  // and staying keeps the page with its post.
+  const asked = page.waitForEvent('dialog').then(async (dialog) => {
+    const kind = dialog.type();
+    await dialog.dismiss();
+    return kind;
+  });
+  await page.goBack({ timeout: 1_000 }).catch(() => undefined);
+  expect(await asked).toBe('beforeunload');
+  await expect(sending).toBeVisible();
 
   await expect(page.getByText(ENVIADA)).toBeVisible();
   await expect(sending).toBeHidden();

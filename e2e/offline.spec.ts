@@ -94,6 +94,10 @@ test('offline: the kept attendance, evaluation and statement with the banner; a 
   expect(after.find((r) => r.id_asistencia === open.id_asistencia)?.justificacion_estado).toBe(
     open.justificacion_estado,
   );
+  // The form comes back with what was written; left, it gives the day dialog back.
+  await expect(page.getByLabel('Descripción')).toHaveValue('Estuvo enfermo.');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByText('Ok!', { exact: true }).click();
   // The calendar read again after the post, found no connection and shows the kept reply.
   await expect(banner(page)).toBeVisible();
 

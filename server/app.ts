@@ -131,6 +131,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     push: new PushHub(),
     failures: new Map(),
     delays: new Map(),
+    replyDelays: new Map(),
     reseed: () => {
       clearTables(db);
       seedNow();
@@ -197,6 +198,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/mobile-api/')) reply.header('Cache-Control', 'no-store');
   });
+
+  if (resolved.testSwitches) {
+    // A write done whose reply comes late: what a client meets when its time-out passes first.
+    app.addHook('onSend', async (request, _reply, payload) => {
+      const delay = matchSwitch(ctx.replyDelays, request.method, request.url);
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      return payload;
+    });
+  }
 
   app.register(
     async (api) => {

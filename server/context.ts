@@ -40,6 +40,8 @@ export type ServerContext = {
   slowFiles?: SlowFiles;
   /** Switched-on delays of the test switch, in milliseconds, keyed the same way. */
   delays: Map<string, number>;
+  /** Switched-on delays of the reply alone: the route does its work, its answer waits. */
+  replyDelays: Map<string, number>;
   /** Empties the tables and seeds the school again. */
   reseed(): void;
   /** "http://127.0.0.1:PORT": the address the server listens on. */

@@ -121,6 +121,7 @@ describe('development and test switches', () => {
       method: 'GET',
       path: '/mobile-api/setup/justificacion-motivos',
       ms: 400,
+      reply_only: false,
     });
     const timed = async () => {
       const started = Date.now();
@@ -132,6 +133,35 @@ describe('development and test switches', () => {
     expect(late.waited).toBeGreaterThanOrEqual(390);
     await client.request('DELETE', '/__test/fail');
     expect((await timed()).waited).toBeLessThan(390);
+    await server.close();
+  });
+
+  it('does a write at once and holds only its reply, with "reply_only"', async () => {
+    const server = await startServer({ testSwitches: true });
+    const client = await Client.signedIn(server);
+    await client.request('POST', '/__test/delay', {
+      body: JSON.stringify({
+        path: '/events/relacion-personas',
+        method: 'PUT',
+        ms: 400,
+        reply_only: true,
+      }),
+      type: 'application/json',
+    });
+    const write = client.request('PUT', '/events/relacion-personas', {
+      body: new URLSearchParams({
+        origen: 'msm_evento',
+        id_origen: '1',
+        id_persona: '1021',
+        esta_leido: '1',
+        sera_participante: '1',
+      }).toString(),
+      type: 'application/x-www-form-urlencoded',
+    });
+    // Before the reply comes, the server already holds the attendance.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await client.get('/events/events/1')).json.data.sera_participante).toBe(true);
+    expect((await write).status).toBe(200);
     await server.close();
   });
 });

@@ -118,9 +118,17 @@ export class School {
     };
   }
 
-  /** Answers every request to the path (under "/mobile-api") only after `ms` milliseconds. */
-  async delayRoute(path: string, ms: number, method = 'POST'): Promise<void> {
-    await this.send('POST', '/__test/delay', { json: { path, method, ms } });
+  /**
+   * Answers every request to the path (under "/mobile-api") only after `ms` milliseconds; with
+   * `replyOnly`, the request is done at once and only its reply waits.
+   */
+  async delayRoute(
+    path: string,
+    ms: number,
+    method = 'POST',
+    { replyOnly = false }: { replyOnly?: boolean } = {},
+  ): Promise<void> {
+    await this.send('POST', '/__test/delay', { json: { path, method, ms, reply_only: replyOnly } });
   }
 
   /** Makes every request to the path (under "/mobile-api") answer with the status. */

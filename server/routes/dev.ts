@@ -182,15 +182,18 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const fields = Fields.of({ path: body.path, method: body.method, ms: body.ms });
     const key = switchKey(fields);
     const ms = fields.count('ms', 1000, 1, 60_000);
-    ctx.delays.set(key, ms);
+    // "reply_only": the request is done at once and only its answer waits.
+    const replyOnly = body.reply_only === true;
+    (replyOnly ? ctx.replyDelays : ctx.delays).set(key, ms);
     const [method, path] = key.split(' ', 2);
-    return { data: { method, path, ms } };
+    return { data: { method, path, ms, reply_only: replyOnly } };
   });
 
   app.delete('/__test/fail', async (request) => {
     loopbackOnly(request);
     ctx.failures.clear();
     ctx.delays.clear();
+    ctx.replyDelays.clear();
     return { data: 'ok' };
   });
 
@@ -218,6 +221,7 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.failures.clear();
     ctx.slowFiles = undefined;
     ctx.delays.clear();
+    ctx.replyDelays.clear();
     ctx.reseed();
     return { data: 'ok' };
   });

@@ -1,4 +1,4 @@
-import { jsonRecord, optionalFlag, optionalInt, optionalText } from './json';
+import { jsonRecord, optionalFlag, optionalCount, optionalInt, optionalText } from './json';
 
 /**
  * One photo of an album with its likes. The grid and the photo page share the very record; a
@@ -10,7 +10,7 @@ export class AlbumFotoModel extends jsonRecord({
   user_created: optionalText,
   imagen_url: optionalText,
   imagen_default_url: optionalText,
-  likes_count: optionalInt,
+  likes_count: optionalCount,
   like_me: optionalFlag,
 }) {
   /** The photo's id ("id_afoto"), the "id_origen" of a like. */

@@ -1,7 +1,7 @@
 import { boolean, nullish, pipe, transform, unknown } from 'valibot';
 
 import { AlbumFotoModel } from './AlbumFotoModel';
-import { dropped, jsonRecord, optionalInt, optionalText } from './json';
+import { dropped, jsonRecord, optionalCount, optionalInt, optionalText } from './json';
 import { relacionHead, relacionKindHead, seraParticipanteChecked } from './relacion-head';
 
 /** The album's first photo: null or absent leaves it empty, anything else must be a photo. */
@@ -26,6 +26,6 @@ export class AlbumRelacionPersonaModel extends jsonRecord({
   album_descripcion: optionalText,
   album_fecha_parse: optionalText,
   album_add_notifications: dropped(nullish(boolean())),
-  album_count_fotos: optionalInt,
+  album_count_fotos: optionalCount,
   imagen_default_url: optionalText,
 }) {}

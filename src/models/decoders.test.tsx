@@ -92,11 +92,18 @@ function looseAt({ loose = {} }: DecoderRow, path: Path): readonly JsonKind[] | 
 }
 
 describe.each(DECODERS)('$name', (row) => {
-  const { decode, valid } = row;
+  const { decode, valid, emptied = [] } = row;
 
   it('reads its valid sample', () => {
     expect(() => decode(valid)).not.toThrow();
   });
+
+  if (emptied.length > 0) {
+    it.each(emptied)('reads $what as an empty field', ({ json, field }) => {
+      expect(() => decode(json)).not.toThrow();
+      expect(field(json)).toBeUndefined();
+    });
+  }
 
   it.each([
     ['arbitrary JSON', () => anyJson],

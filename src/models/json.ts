@@ -31,6 +31,50 @@ export const optionalInt = pipe(
   transform((value) => value ?? undefined),
 );
 
+/**
+ * A count (photos, likes): an integer key whose value below 0 or past the exact integers
+ * cannot be a count, and leaves the field empty, as an absent one does.
+ */
+export const optionalCount = pipe(
+  nullish(pipe(number(), integer())),
+  transform((value) =>
+    value !== null && value !== undefined && value >= 0 && Number.isSafeInteger(value)
+      ? value
+      : undefined,
+  ),
+);
+
+/** The most whole soles an amount may have: a school's fee never reaches a thousand million. */
+const MONEY_DIGITS = 9;
+const MONEY_TEXT = new RegExp(`^-?\\d{1,${MONEY_DIGITS}}(?:\\.\\d{1,2})?$`);
+
+/**
+ * Whether a value is an amount of money: a text of digits with at most two decimals, or a finite
+ * number with at most two decimals, either within nine whole digits. So "NaN", "Infinity", 1e400
+ * (which JSON reads as Infinity) and twenty-digit balances are not summed, paid or printed.
+ */
+export function isMoney(value: unknown): boolean {
+  if (typeof value === 'string') return MONEY_TEXT.test(value.trim());
+  if (typeof value !== 'number' || !Number.isFinite(value)) return false;
+  return Math.abs(value) < 10 ** MONEY_DIGITS && Math.round(value * 100) / 100 === value;
+}
+
+/**
+ * A money key written as text ("350.00"): a text that is no amount leaves the field empty, so
+ * it is neither summed nor paid.
+ */
+export const optionalMoneyText = pipe(
+  nullish(string()),
+  transform((value) =>
+    value !== null && value !== undefined && isMoney(value) ? value : undefined,
+  ),
+);
+
+/** An amount of money as it came (a number or a text), or nothing when it is no amount. */
+export function moneyOrNothing(value: unknown): unknown {
+  return isMoney(value) ? value : undefined;
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -25,8 +25,8 @@ export type RootStackParamList = {
   AlbumPage: undefined;
   /** An album's photos; the album record waits in the handoff under `album`. */
   AlbumDetailPage: { album: string };
-  /** One photo; the photo record waits in the handoff under `foto`. */
-  AlbumDetailFotoPage: { foto: string };
+  /** One photo; the photo record waits in the handoff under `foto`; `album` is its album's id. */
+  AlbumDetailFotoPage: { foto: string; album?: number };
   /** One event; the event record waits in the handoff under `evento`. */
   EventoDetailPage: { evento: string };
 };

@@ -1,12 +1,12 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AlbumFotoModel } from '@/models/AlbumFotoModel';
 import type { AlbumRelacionPersonaModel } from '@/models/AlbumRelacionPersonaModel';
 import { textForm } from '@/models/json';
 import { debugLog } from '@/platform/debug-log';
 import { AlbumsService } from '@/services/AlbumsService';
-import { logTextOf } from '@/services/failure';
+import { failureOf, logTextOf } from '@/services/failure';
 import { LikesService } from '@/services/LikesService';
 import { relacionFields } from '@/services/RelacionPersonasService';
 
@@ -107,14 +107,28 @@ export function applyLike(foto: AlbumFotoModel, toDelete: '0' | '1'): void {
   foto.likesCount = (foto.likesCount ?? 0) + (likeMe ? 1 : -1);
 }
 
+/** How a screen tells the parent that a write the parent asked for did not go through. */
+export type WriteNotice = {
+  /** The request failed: not sent, not confirmed, or the reply could not be read. */
+  failed(error: unknown): void;
+  /** The server answered without doing it. */
+  notDone(): void;
+};
+
+// A photo whose like is on its way takes no second press, on the grid or on the photo page
+// (they share the record).
+const likesInFlight = new WeakSet<AlbumFotoModel>();
+
 /**
- * The like button's write. Each press applies its own result (the change travels with the
- * variables; per-call callbacks would fire for the latest press only). Any result but nothing
- * counts, whatever "data" holds; a failure only reaches the debug log.
+ * The like button's write: one request per photo at a time. Each press applies its own result
+ * (the change travels with the variables; per-call callbacks would fire for the latest press
+ * only). Any result but nothing counts, whatever "data" holds. When the reply never came, the
+ * photo is read again from its album, so the heart shows what the server holds.
  */
-export function useLike() {
+export function useLike(notice: WriteNotice, idAlbum: number | undefined) {
   const service = useService(() => new LikesService());
-  return useMutation({
+  const albums = useService(() => new AlbumsService());
+  const { mutate } = useMutation({
     mutationFn: ({ foto, toDelete }: LikeToggle) =>
       service.store({
         origen: 'msm_album_foto',
@@ -123,10 +137,46 @@ export function useLike() {
       }),
     onSuccess: (result, { foto, toDelete }) => {
       debugLog(textForm(result));
-      if (result === undefined) return;
+      if (result === undefined) {
+        notice.notDone();
+        return;
+      }
       applyLike(foto, toDelete);
       recordChanged(foto);
     },
-    onError: (error) => debugLog(`Error ${logTextOf(error)}`),
+    onError: (error, { foto }) => {
+      debugLog(`Error ${logTextOf(error)}`);
+      notice.failed(error);
+      if (failureOf(error).kind === 'unconfirmed') void rereadFoto(albums, idAlbum, foto);
+    },
+    onSettled: (_result, _error, { foto }) => {
+      likesInFlight.delete(foto);
+    },
   });
+  return useCallback(
+    (foto: AlbumFotoModel) => {
+      if (likesInFlight.has(foto)) return;
+      likesInFlight.add(foto);
+      mutate(likeToggleOf(foto));
+    },
+    [mutate],
+  );
+}
+
+/** The photo's like as the server holds it, read from its album into the record. */
+async function rereadFoto(
+  service: AlbumsService,
+  idAlbum: number | undefined,
+  foto: AlbumFotoModel,
+) {
+  if (idAlbum === undefined) return;
+  try {
+    const held = (await service.getAlbumFotos(idAlbum)).find((f) => f.idAFoto === foto.idAFoto);
+    if (!held) return;
+    foto.likeMe = held.likeMe;
+    foto.likesCount = held.likesCount;
+    recordChanged(foto);
+  } catch (error) {
+    debugLog(logTextOf(error));
+  }
 }

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import { debugLog } from '@/platform/debug-log';
@@ -8,6 +9,7 @@ import { logTextOf } from '@/services/failure';
 
 import { keptRead } from './kept';
 import { useOnServerReply } from './read-phase';
+import { recordChanged } from './record-changes';
 import { cacheTimes, useService, useThisVisit } from './shared';
 
 export const eventoKeys = {
@@ -59,4 +61,26 @@ export function useEventos() {
 export function useEventosOfCard() {
   const service = useService(() => new EventsService());
   return useQuery({ ...eventosQuery(service), staleTime: cacheTimes.pendingFresh });
+}
+
+/**
+ * After a write on an event whose reply never came: the event as the server holds it, its
+ * seen and attendance flags copied into the record the screens show.
+ */
+export function useRereadEvento() {
+  const service = useService(() => new EventsService());
+  return useCallback(
+    async (evento: EventoRelacionPersonaModel) => {
+      if (evento.idEvento === undefined) return;
+      try {
+        const held = await service.getById(String(evento.idEvento), {});
+        evento.seraParticipante = held.seraParticipante;
+        evento.estaLeido = held.estaLeido;
+        recordChanged(evento);
+      } catch (error) {
+        debugLog(logTextOf(error));
+      }
+    },
+    [service],
+  );
 }

@@ -16,7 +16,8 @@ const WHAT = 'justificaciones';
 export class JustificacionesService extends EntityHttpService {
   /**
    * Sends one justification: the text of "data" on status 200 (the new id when accepted),
-   * nothing on any other status.
+   * nothing on any other status. A refusal that says why (already justified, a photo too
+   * large) fails with the server's message instead, which the parent needs to see.
    */
   async postAll(fields: JustificacionFields): Promise<string | undefined> {
     const missing = Object.entries(fields).find(([, value]) => typeof value !== 'string');
@@ -29,6 +30,7 @@ export class JustificacionesService extends EntityHttpService {
       '/portal-padre/justificaciones',
       fields as Record<string, string>,
       WHAT,
+      { refusals: true },
     );
   }
 }

@@ -1,3 +1,4 @@
+import { ResponseModel } from '@/models/ResponseModel';
 import { AsistenciaModel } from '@/models/AsistenciaModel';
 import { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
 import { parseArgb, parseDateTime } from '@/models/parsed-forms';
@@ -119,6 +120,27 @@ describe('JustificacionesService.postAll', () => {
   ])('yields $yields for status $reply.status and $reply.body', async ({ reply, yields }) => {
     fixture.setReply(() => reply);
     await expect(new JustificacionesService().postAll(fields)).resolves.toBe(yields);
+  });
+
+  it.each([
+    [400, { error: { message: 'El motivo indicado no existe.' } }],
+    [409, { error: { message: 'La asistencia ya tiene una justificación.' } }],
+    [413, { error: { message: 'La foto supera los 10 MB.' } }],
+  ])("fails a refusal %i with the server's own message", async (status, body) => {
+    fixture.setReply(() => ({ status, body }));
+    const error: unknown = await new JustificacionesService().postAll(fields).catch((e) => e);
+    expect(error).toBeInstanceOf(ResponseModel);
+    expect((error as ResponseModel).message).toBe(body.error.message);
+  });
+
+  it.each([
+    [409, { error: { message: '  ' } }],
+    [413, 'Payload Too Large'],
+  ])('yields nothing for a refusal %i that does not say why', async (status, body) => {
+    fixture.setReply(() => ({ status, body }));
+    const post = new JustificacionesService().postAll(fields);
+    if (typeof body === 'string') await expect(post).rejects.toThrow(/^Can't save/);
+    else await expect(post).resolves.toBeUndefined();
   });
 
   it('posts the fields, the file name last, as a UTF-8 form with the token, logging nothing', async () => {

@@ -34,6 +34,22 @@ describe('failure mapping', () => {
       log: 'TransportError: Failed to fetch',
     },
     {
+      error: new Error("Can't save likes: TransportError: no reply within 30000 ms", {
+        cause: new TransportError('no reply within 30000 ms', { unanswered: true }),
+      }),
+      kind: 'unconfirmed',
+      text: 'No se pudo confirmar el envío. Revise si se registró antes de intentar de nuevo.',
+      log: "Error: Can't save likes: TransportError: no reply within 30000 ms",
+    },
+    {
+      error: new Error("Can't save likes: TransportError: Failed to fetch", {
+        cause: new TransportError('Failed to fetch'),
+      }),
+      kind: 'offline',
+      text: 'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
+      log: "Error: Can't save likes: TransportError: Failed to fetch",
+    },
+    {
       error: new SyntaxError('Unexpected token < in "<html>tok-1"'),
       kind: 'unreadable',
       text: 'El servidor envió una respuesta que no se pudo leer. Intente de nuevo más tarde.',

@@ -37,6 +37,11 @@ export type DecoderRow = {
   decode: (json: unknown) => unknown;
   valid: unknown;
   loose?: Record<string, readonly JsonKind[] | 'any'>;
+  /**
+   * Replies holding a value that cannot be (a negative count, "NaN" soles), and the field it
+   * lands in, which must be left empty.
+   */
+  emptied?: { what: string; json: unknown; field: (json: unknown) => unknown }[];
 };
 
 const grupo = { id_grupo: 3, grupo_nombre: '5to B', grupo_descripcion: 'Secundaria' };
@@ -72,11 +77,29 @@ function readStatement(json: unknown): unknown {
 
 /** Every reader of server JSON in the client. */
 export const DECODERS: DecoderRow[] = [
-  { name: 'AlbumFotoModel', decode: (j) => AlbumFotoModel.fromJson(j), valid: foto },
+  {
+    name: 'AlbumFotoModel',
+    decode: (j) => AlbumFotoModel.fromJson(j),
+    valid: foto,
+    emptied: [
+      {
+        what: 'a negative count of likes',
+        json: { ...foto, likes_count: -3 },
+        field: (j) => AlbumFotoModel.fromJson(j).likesCount,
+      },
+    ],
+  },
   {
     name: 'AlbumRelacionPersonaModel',
     decode: (j) => AlbumRelacionPersonaModel.fromJson(j),
     valid: album,
+    emptied: [
+      {
+        what: 'a negative count of photos',
+        json: { ...album, album_count_fotos: -5 },
+        field: (j) => AlbumRelacionPersonaModel.fromJson(j).albumCountFotos,
+      },
+    ],
   },
   { name: 'AnhoModel', decode: (j) => AnhoModel.fromJson(j), valid: { id_anho: '2026' } },
   {
@@ -115,6 +138,23 @@ export const DECODERS: DecoderRow[] = [
     valid: statement,
     // The screens read the movement and face maps key by key, and show the total as it comes.
     loose: { 'movements.*': 'any', 'faces_estadocuenta.*': 'any', movements_total: 'any' },
+    emptied: [
+      ...['NaN', 'Infinity', 350.125, '99999999999999999999.99'].map((total) => ({
+        what: `a total ${JSON.stringify(total)}`,
+        json: { ...statement, movements_total: total },
+        field: (j: unknown) => EstadoCuentaModel.fromJson(j).movementsTotal,
+      })),
+      {
+        what: 'a total of 1e400, which JSON reads as Infinity',
+        json: JSON.parse('{"movements_total":1e400}'),
+        field: (j) => EstadoCuentaModel.fromJson(j).movementsTotal,
+      },
+      {
+        what: 'a movement of "NaN"',
+        json: { ...statement, movements: [{ ...statement.movements[0], total: 'NaN' }] },
+        field: (j) => EstadoCuentaModel.fromJson(j).movements?.[0]?.total,
+      },
+    ],
   },
   {
     name: 'EventoRelacionPersonaModel',
@@ -174,6 +214,11 @@ export const DECODERS: DecoderRow[] = [
       glosa: 'Pensión',
       total: '350.00',
     },
+    emptied: ['99999999999999999999.99', 'NaN', 'Infinity', '1e5', '10.001', '-'].map((saldo) => ({
+      what: `a balance "${saldo}"`,
+      json: { fecha_vencimiento: '2026-03-31', saldo, nombre: 'Pensión marzo' },
+      field: (j: unknown) => SaldoDocumentoModel.fromJson(j).saldo,
+    })),
   },
   {
     name: 'UserSignInModel',

@@ -259,6 +259,16 @@ describe('justifying', () => {
       new TransportError('Network request failed'),
       'No se pudo conectar con el servidor. Revise su conexión e intente de nuevo.',
     ],
+    [
+      'a refusal that says why',
+      { status: 409, body: { error: { message: 'La asistencia ya tiene una justificación.' } } },
+      'La asistencia ya tiene una justificación.',
+    ],
+    [
+      'no reply in time',
+      new TransportError('no reply within 30000 ms', { unanswered: true }),
+      'No se pudo confirmar el envío. Revise si se registró antes de intentar de nuevo.',
+    ],
   ])('posts the form and, answered with %s, says so', async (_, answer, message) => {
     const { user, sent } = await openJustificar(() => answer);
     await user.type(await screen.findByLabelText('Descripción'), 'Cita médica');
@@ -277,6 +287,34 @@ describe('justifying', () => {
     expect(screen.queryByText('05, enero 2024')).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(message)).not.toBeOnTheScreen();
+  });
+
+  it('brings the form back with the description and the photo after a failed post; the second send posts once', async () => {
+    const answers: Answer[] = [{ status: 500, body: {} }, { body: { data: 57 } }];
+    const { user, sent } = await openJustificar(() => answers.shift() ?? { status: 500, body: {} });
+    queueFakePicks(fakePicture('file:///data/cache/ImagePicker/constancia.jpg'));
+    await user.press(screen.getByRole('button', { name: 'Adjuntar Foto de Galería' }));
+    await screen.findByLabelText('Foto adjunta');
+    await user.type(screen.getByLabelText('Descripción'), 'Con constancia');
+    await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
+    await user.press(await screen.findByRole('button', { name: '  SÍ  ' }));
+    await user.press(await screen.findByRole('button', { name: 'OK' }));
+
+    // The form again, as it was left.
+    expect(await screen.findByLabelText('Foto adjunta')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Descripción').props.value).toBe('Con constancia');
+    await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
+    await user.press(await screen.findByRole('button', { name: '  SÍ  ' }));
+    expect(await screen.findByText('La justificación se envió con éxito')).toBeOnTheScreen();
+    const posts = sent.filter((request) => request.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect(formFields(posts[1])).toMatchObject({
+      descripcion: 'Con constancia',
+      archivo: fakePicture().base64,
+      file_name: 'constancia.jpg',
+    });
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('button', { name: '  ENVIAR  ' })).not.toBeOnTheScreen();
   });
 
   it('sends the picked photo with its file name', async () => {

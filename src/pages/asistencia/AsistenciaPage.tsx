@@ -15,6 +15,7 @@ import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import { parseInteger } from '@/models/parsed-forms';
 import { DialogActions } from '@/models/ResponseDialogModel';
 import type { RootNavigation } from '@/navigation/routes';
+import { useHoldPage } from '@/platform/browser-back';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { useAsistencias, useJustificacionSending, useNewJustificacion } from '@/queries/asistencia';
@@ -22,7 +23,7 @@ import { keptAtOfPhase, type ReadPhase, readPhaseOf } from '@/queries/read-phase
 import { setupKeys } from '@/queries/setup';
 import { usePullToRefresh } from '@/queries/shared';
 import { SIN_HIJOS_TEXT, useSinHijos } from '@/pages/shared/use-hijo';
-import { FAILURE_TEXT, failureOf, logTextOf, NO_DATA_TEXT, OFFLINE_TEXT } from '@/services/failure';
+import { FAILURE_TEXT, failureOf, failureText, logTextOf, NO_DATA_TEXT } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -47,7 +48,7 @@ import {
 } from './day-map';
 import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
 import { dayTitleText } from './es-pe-dates';
-import { openFormJustificacion } from './form-justificacion-result';
+import { type JustificacionDraft, openFormJustificacion } from './form-justificacion-result';
 import { PieChartAsistencia } from './PieChartAsistencia';
 
 const ENVIADA = 'La justificación se envió con éxito';
@@ -91,6 +92,9 @@ export function AsistenciaPage() {
   const { mutateAsync: postJustificacion } = useNewJustificacion();
   const sending = useJustificacionSending();
 
+  // What the parent entered for a registration whose post did not go through, by registration,
+  // so the form comes back with it.
+  const drafts = useRef(new Map<string, JustificacionDraft>());
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -105,30 +109,24 @@ export function AsistenciaPage() {
       // dialog steps aside while the form is open and comes back, unchanged, when it is left
       // unsent.
       closeDay();
-      const result = await openFormJustificacion(navigation);
-      if (!result || result.action !== DialogActions.SUBMIT) {
-        // Not once the calendar is gone (a session that ended while the form was open).
-        if (shown.current) reopenDay();
-        return;
+      const key = record.idAsistencia ?? '';
+      for (;;) {
+        const answer = await openFormJustificacion(navigation, drafts.current.get(key));
+        const result = answer?.result;
+        if (!result || result.action !== DialogActions.SUBMIT) {
+          // Not once the calendar is gone (a session that ended while the form was open).
+          if (shown.current) reopenDay();
+          return;
+        }
+        if (answer.draft) drafts.current.set(key, answer.draft);
+        const outcome = await sendJustificacion(postJustificacion, record, result.data);
+        await showResNewJustificacion(outcome.text);
+        if (outcome.ending === 'accepted') drafts.current.delete(key);
+        // Failed for sure: the form comes back with what was entered (unless the parent has
+        // left the tab meanwhile). Not known: the calendar reads again, and the entries wait for
+        // the registration's next "Justificar".
+        if (outcome.ending !== 'failed' || !shown.current) return;
       }
-      let accepted = false;
-      let failure = FAILURE_TEXT;
-      try {
-        const answer = await postJustificacion({
-          id_jmotivo: result.data.id_jmotivo,
-          descripcion: result.data.descripcion,
-          id_asistencia: record.idAsistencia,
-          archivo: result.data.archivo,
-          file_name: result.data.file_name,
-        });
-        debugLog(String(answer));
-        accepted = answer !== undefined && parseInteger(answer) !== undefined;
-      } catch (error) {
-        debugLog(logTextOf(error));
-        // A request that never got a reply is named as such, so the parent knows why it failed.
-        if (failureOf(error).kind === 'offline') failure = OFFLINE_TEXT;
-      }
-      await showResNewJustificacion(accepted ? ENVIADA : failure);
     },
     [postJustificacion, navigation],
   );
@@ -265,9 +263,12 @@ function useDayMap(records: readonly AsistenciaModel[]) {
 /**
  * While a justification is on its way the screen waits under a progress circle: the days cannot
  * be opened, so the same registration cannot be sent again before the calendar has read its new
- * state. The tab bar stays usable.
+ * state. The tab bar stays usable. The post goes on if the parent leaves the tab, and its
+ * outcome shows wherever the parent is.
  */
 function SendingLayer() {
+  // On the web, leaving the app now would lose the outcome: the browser asks first.
+  useHoldPage();
   return (
     <View style={styles.sending} testID="justificacion-enviando">
       <ProgressCircle />
@@ -350,6 +351,37 @@ function showJustificacion(record: AsistenciaModel): Promise<void> {
       <Text style={styles.descripcion}>{record.justificacionDescripcion ?? ''}</Text>
     </CustomDialog>
   )).then(() => undefined);
+}
+
+type Outcome = { text: string; ending: 'accepted' | 'failed' | 'unknown' };
+
+/**
+ * Posts the form's values for the registration. Accepted only when the answer reads as an
+ * integer; a refusal that says why shows the server's message, a post whose reply never came
+ * says that its result is not known.
+ */
+async function sendJustificacion(
+  post: ReturnType<typeof useNewJustificacion>['mutateAsync'],
+  record: AsistenciaModel,
+  data: Record<string, string | undefined>,
+): Promise<Outcome> {
+  try {
+    const answer = await post({
+      id_jmotivo: data.id_jmotivo,
+      descripcion: data.descripcion,
+      id_asistencia: record.idAsistencia,
+      archivo: data.archivo,
+      file_name: data.file_name,
+    });
+    debugLog(String(answer));
+    return answer !== undefined && parseInteger(answer) !== undefined
+      ? { text: ENVIADA, ending: 'accepted' }
+      : { text: FAILURE_TEXT, ending: 'failed' };
+  } catch (error) {
+    debugLog(logTextOf(error));
+    const unknown = failureOf(error).kind === 'unconfirmed';
+    return { text: failureText(error), ending: unknown ? 'unknown' : 'failed' };
+  }
 }
 
 /** The outcome of a post; waits until the parent closes it. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -35,9 +35,10 @@ function Opener() {
   const navigation = useNavigation<RootNavigation>();
   const [result, setResult] = useState('esperando');
   const open = () =>
-    void openFormJustificacion(navigation).then((r) =>
-      setResult(r ? `${r.action} ${JSON.stringify(r.data)}` : 'sin resultado'),
-    );
+    void openFormJustificacion(navigation).then((answer) => {
+      const r = answer?.result;
+      setResult(r ? `${r.action} ${JSON.stringify(r.data)}` : 'sin resultado');
+    });
   return (
     <>
       <Text accessibilityRole="button" onPress={open}>
@@ -115,19 +116,23 @@ describe('sending', () => {
     );
   });
 
+  const EMPTY = 'Los campos Selecione motivo y Descripción no pueden estar vacíos';
   it.each([
-    ['without a description', () => ({ body: motivos }), ''],
-    ['when the reasons cannot be read', () => ({ status: 500, body: {} }), 'Tengo cita'],
-    ['when there are no reasons', () => ({ body: { data: [] } }), 'Tengo cita'],
-  ])('refuses to send %s', async (_, reasons, descripcion) => {
+    ['without a description', () => ({ body: motivos }), '', EMPTY],
+    [
+      'when the reasons cannot be read',
+      () => ({ status: 500, body: {} }),
+      'Tengo cita',
+      'No se pudieron cargar los motivos. Pulse "Reintentar" e intente de nuevo.',
+    ],
+    ['when there are no reasons', () => ({ body: { data: [] } }), 'Tengo cita', EMPTY],
+  ])('refuses to send %s', async (_, reasons, descripcion, message) => {
     const { user } = await openForm(reasons);
     if (descripcion) await user.type(screen.getByLabelText('Descripción'), descripcion);
     await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
-    expect(
-      await screen.findByText('Los campos Selecione motivo y Descripción no pueden estar vacíos'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText(/no pueden estar vacíos/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '  ENVIAR  ' })).toBeOnTheScreen();
     expect(result()).toBe('esperando');
   });
@@ -199,21 +204,36 @@ describe('the photo', () => {
     expect(screen.queryByRole('button', { name: 'No enviar Foto' })).not.toBeOnTheScreen();
   });
 
-  it('refuses a file that is not a picture and keeps the former photo', async () => {
-    const { user } = await openForm();
-    queueFakePicks(fakePicture('file:///data/cache/ImagePicker/IMG_0042.jpg'));
-    await user.press(screen.getByRole('button', { name: 'Tomar un Foto' }));
-    await screen.findByLabelText('Foto adjunta');
-    queueFakePicks(new NotAnImageError('application/pdf'));
-    await user.press(screen.getByRole('button', { name: 'Adjuntar Foto de Galería' }));
-    expect(await screen.findByText('El archivo no es una imagen.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Foto adjunta')).toBeOnTheScreen();
+  it.each([
+    {
+      what: 'a file that is not a picture',
+      pick: () => queueFakePicks(new NotAnImageError('application/pdf')),
+      broken: false,
+    },
+    {
+      what: 'a picture that cannot be drawn',
+      pick: () => queueFakePicks(fakePicture('file:///data/cache/ImagePicker/roto.jpg')),
+      broken: true,
+    },
+  ])(
+    'takes $what for a failed pick: "Error escogiendo imagen", no photo sent',
+    async ({ pick, broken }) => {
+      const { user } = await openForm();
+      queueFakePicks(fakePicture('file:///data/cache/ImagePicker/IMG_0042.jpg'));
+      await user.press(screen.getByRole('button', { name: 'Tomar un Foto' }));
+      await screen.findByLabelText('Foto adjunta');
+      pick();
+      await user.press(screen.getByRole('button', { name: 'Adjuntar Foto de Galería' }));
+      if (broken) fireEvent(await screen.findByLabelText('Foto adjunta'), 'error');
+      expect(await screen.findByText('Error escogiendo imagen')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Foto adjunta')).not.toBeOnTheScreen();
 
-    await user.type(screen.getByLabelText('Descripción'), 'Con foto');
-    await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
-    await user.press(await screen.findByRole('button', { name: '  SÍ  ' }));
-    await waitFor(() => expect(result()).toContain('"file_name":"IMG_0042.jpg"'));
-  });
+      await user.type(screen.getByLabelText('Descripción'), 'Con foto');
+      await user.press(screen.getByRole('button', { name: '  ENVIAR  ' }));
+      await user.press(await screen.findByRole('button', { name: '  SÍ  ' }));
+      await waitFor(() => expect(result()).toContain('"archivo":"","file_name":""'));
+    },
+  );
 });
 
 describe('a form nobody waits on', () => {

@@ -17,7 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DialogActions, ResponseDialogModel } from '@/models/ResponseDialogModel';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { imagePicker } from '@/platform/image-picker';
-import { type ImageSource, NotAnImageError, type PickedImage } from '@/platform/image-picker/types';
+import { debugLog } from '@/platform/debug-log';
+import type { ImageSource, PickedImage } from '@/platform/image-picker/types';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -27,7 +28,12 @@ import { showDialog } from '@/widgets/dialog';
 import { Button } from '@/widgets/Button';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { DropdownField } from '@/widgets/DropdownField';
-import { handBackFormJustificacion, isFormJustificacionAwaited } from './form-justificacion-result';
+import {
+  formJustificacionDraft,
+  handBackFormJustificacion,
+  isFormJustificacionAwaited,
+  type JustificacionDraft,
+} from './form-justificacion-result';
 import { useMotivos } from '@/queries/asistencia';
 import { ProgressCircle } from '@/widgets/ProgressCircle';
 import { readPhaseOf } from '@/queries/read-phase';
@@ -35,14 +41,12 @@ import { PlainAppBar } from '@/widgets/PlainAppBar';
 
 const MAX_DESCRIPCION = 100;
 
-/** The latest camera or gallery pick and how it ended. */
+/** The latest camera or gallery pick and how it ended; a file that is no picture has failed. */
 type Pick =
   | { status: 'pending' }
   | { status: 'picked'; image: PickedImage }
   | { status: 'left' }
-  | { status: 'failed' }
-  /** The file was not a picture: the former pick stays, with a word about the refused one. */
-  | { status: 'notImage'; former: Pick | undefined };
+  | { status: 'failed' };
 
 type Photo = { fileName: string; content: string };
 
@@ -52,6 +56,13 @@ const NO_PHOTO: Photo = { fileName: '', content: '' };
 function lastPathPart(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+function photoOf(image: PickedImage): Photo {
+  return { fileName: lastPathPart(image.path), content: image.base64 };
+}
+
+/** Shown by "ENVIAR" while there are no reasons to choose from, because they could not be read. */
+const MOTIVOS_UNREAD = 'No se pudieron cargar los motivos. Pulse "Reintentar" e intente de nuevo.';
 
 /**
  * The full-page form in which a parent justifies one registration: a reason, a description and
@@ -85,10 +96,14 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
   const insets = useSafeAreaInsets();
   const motivosRead = useMotivos();
   const motivos = motivosRead.data;
-  const [chosenMotivo, setChosenMotivo] = useState<string>();
-  const [descripcion, setDescripcion] = useState<string>();
-  const [pick, setPick] = useState<Pick>();
-  const [photo, setPhoto] = useState<Photo>(NO_PHOTO);
+  // A form that comes back after a failed post opens with what was entered.
+  const [draft] = useState(() => formJustificacionDraft(requestId));
+  const [chosenMotivo, setChosenMotivo] = useState(draft?.idJmotivo);
+  const [descripcion, setDescripcion] = useState(draft?.descripcion);
+  const [pick, setPick] = useState<Pick | undefined>(
+    draft?.image ? { status: 'picked', image: draft.image } : undefined,
+  );
+  const [photo, setPhoto] = useState<Photo>(draft?.image ? photoOf(draft.image) : NO_PHOTO);
   const latestPick = useRef(0);
 
   // The first reason counts as chosen as soon as the reasons arrive.
@@ -102,10 +117,10 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
 
   // A second tap on a button that closes the form must not take the page under it too.
   const closed = useRef(false);
-  function close(result: ResponseDialogModel) {
+  function close(result: ResponseDialogModel, entered?: JustificacionDraft) {
     if (closed.current) return;
     closed.current = true;
-    handBackFormJustificacion(requestId, result);
+    handBackFormJustificacion(requestId, { result, draft: entered });
     navigation.goBack();
   }
 
@@ -114,25 +129,27 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
   async function chooseImage(source: ImageSource) {
     latestPick.current += 1;
     const thisPick = latestPick.current;
-    const former = pick?.status === 'notImage' ? pick.former : pick;
     setPick({ status: 'pending' });
     let ended: Pick;
     try {
       const image = await imagePicker.pick(source);
       ended = image ? { status: 'picked', image } : { status: 'left' };
     } catch (error) {
-      ended =
-        error instanceof NotAnImageError ? { status: 'notImage', former } : { status: 'failed' };
+      // A file that is not a picture is a failed pick too.
+      debugLog(`image pick: ${error instanceof Error ? error.name : typeof error}`);
+      ended = { status: 'failed' };
     }
     // A later pick, or a deletion, replaces this one.
     if (thisPick !== latestPick.current) return;
     setPick(ended);
-    if (ended.status === 'notImage') return;
-    setPhoto(
-      ended.status === 'picked'
-        ? { fileName: lastPathPart(ended.image.path), content: ended.image.base64 }
-        : NO_PHOTO,
-    );
+    setPhoto(ended.status === 'picked' ? photoOf(ended.image) : NO_PHOTO);
+  }
+
+  /** A picked file the platform cannot draw is no picture: the pick failed. */
+  function pictureUnreadable() {
+    latestPick.current += 1;
+    setPick({ status: 'failed' });
+    setPhoto(NO_PHOTO);
   }
 
   function deleteFile() {
@@ -155,6 +172,17 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
 
   async function askAndSend() {
     const complete = !!descripcion && !!selectedMotivo;
+    if (!selectedMotivo && motivosRead.isError) {
+      await showDialog((closeDialog) => (
+        <CustomDialog
+          opacity={1}
+          actions={[<Button key="ok" label="OK" onPress={() => closeDialog()} />]}
+        >
+          <Text style={styles.incomplete}>{MOTIVOS_UNREAD}</Text>
+        </CustomDialog>
+      ));
+      return;
+    }
     if (!complete) {
       await showDialog((closeDialog) => <IncompleteDialog onOk={() => closeDialog()} />);
       return;
@@ -181,6 +209,11 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
         archivo: photo.content,
         file_name: photo.fileName,
       }),
+      {
+        idJmotivo: selectedMotivo,
+        descripcion,
+        image: pick?.status === 'picked' ? pick.image : undefined,
+      },
     );
   }
 
@@ -239,7 +272,7 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
           />
         </View>
         <View style={styles.photoArea}>
-          <PhotoArea pick={pick} />
+          <PhotoArea pick={pick} onUnreadable={pictureUnreadable} />
         </View>
       </ScrollView>
       <View style={[styles.fabs, { bottom: 16 + insets.bottom }]}>
@@ -279,21 +312,20 @@ function IncompleteDialog({ onOk }: { onOk(): void }) {
   );
 }
 
-function PhotoArea({ pick }: { pick: Pick | undefined }): ReactNode {
-  if (pick?.status === 'notImage') {
-    return (
-      <>
-        <Text style={styles.photoText}>El archivo no es una imagen.</Text>
-        <PhotoArea pick={pick.former} />
-      </>
-    );
-  }
+function PhotoArea({
+  pick,
+  onUnreadable,
+}: {
+  pick: Pick | undefined;
+  onUnreadable(): void;
+}): ReactNode {
   if (pick?.status === 'picked') {
     return (
       <Image
         accessibilityLabel="Foto adjunta"
         source={{ uri: pick.image.uri }}
         resizeMode="contain"
+        onError={onUnreadable}
         style={styles.photo}
       />
     );

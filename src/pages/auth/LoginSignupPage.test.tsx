@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBrowserBack } from '@/platform/browser-back/fake';
 import { captureDebugLog } from '@/platform/debug-log';
 import { fakeSecureStoreContents, resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { setDefaultTransport, TransportError } from '@/services/http/transport';
@@ -8,6 +9,8 @@ import { createTestQueryClient, renderWithApp } from '@/test/render';
 
 import { LoginSignupPage } from './LoginSignupPage';
 import { RecoveryPassworyInfoPage } from './RecoveryPassworyInfoPage';
+
+jest.mock('@/platform/browser-back', () => jest.requireActual('@/platform/browser-back/fake'));
 
 const signedIn = {
   data: { token: 'tok-9', id_persona: 3, nombre: 'Rosa', access_token: 'acc-9' },
@@ -215,6 +218,18 @@ describe('signing up', () => {
     await user.press(screen.getByRole('button', { name: 'Solicitar acceso' }));
   }
 
+  it("returns to sign-in on the browser's back, and nothing is guarded there", async () => {
+    fakeBackend({});
+    const { user } = renderPage();
+    await openSignUp(user);
+    act(() => pressBrowserBack());
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Crear usuario' })).toBeNull();
+    // The sign-in form holds no guard: a back press there is the browser's own.
+    act(() => pressBrowserBack());
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+  });
+
   it('checks every field, the document type included, and sends nothing', async () => {
     const sent = fakeBackend({});
     const { user } = renderPage();
@@ -227,7 +242,9 @@ describe('signing up', () => {
   });
 
   it("sends the chosen type and the trimmed texts, then the server's text over the cleared sign-in form", async () => {
-    const sent = fakeBackend({ 'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }) });
+    const sent = fakeBackend({
+      'POST /auth/sign-up': () => ({ body: { data: 'Usuario creado' } }),
+    });
     const { user } = renderPage();
     await openSignUp(user);
     await user.press(screen.getByRole('combobox', { name: 'Seleccione tipo documento' }));

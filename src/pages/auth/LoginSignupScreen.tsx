@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBrowserBack } from '@/platform/browser-back';
 import { debugLog } from '@/platform/debug-log';
 import { useSignIn, useSignUp } from '@/queries/auth';
 import { failureText, logTextOf, UNREADABLE_TEXT } from '@/services/failure';
@@ -252,6 +253,9 @@ function LoginForm({ form, onDrawn }: { form: Form; onDrawn?: () => void }) {
 
 function SignUpForm({ form }: { form: Form }) {
   const { width } = useScreenSize();
+  // The sign-up form stands as a page of its own: the browser's back returns to sign-in, as
+  // "¿Ya tienes un usuario? Iniciar sesión" does, instead of leaving the app.
+  useBrowserBack(form.toggleFormMode);
   return (
     <View>
       <View style={styles.header}>

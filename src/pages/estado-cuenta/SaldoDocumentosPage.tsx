@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { appConfig } from '@/config';
 import type { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
@@ -97,6 +105,8 @@ export function SaldoDocumentosPage() {
     ]);
   };
 
+  const pull = <PullRefreshControl refreshing={false} onRefresh={onRefresh} />;
+
   return (
     <View style={styles.page}>
       <AppBarOrva1
@@ -107,32 +117,29 @@ export function SaldoDocumentosPage() {
       <ReadState
         read={withHijo(readPhaseOf(documentos, { keepFormer: true }), sinHijos)}
         texts={{ failed: failureText, unasked: SIN_HIJOS_TEXT }}
-        refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={pull}
       >
         {(documentosList) => (
-          <ScrollView
-            contentContainerStyle={styles.scroll}
-            refreshControl={<PullRefreshControl refreshing={false} onRefresh={onRefresh} />}
-          >
-            <View style={styles.column}>
-              <View style={styles.amountCard}>
-                <AmountText empty={documentosList.length === 0} importe={importe} />
-              </View>
-              <View style={styles.listCard}>
-                <OperationsListSaldo
-                  documentos={documentosList}
-                  flags={flags}
-                  onChange={onChange}
-                />
-              </View>
-              <View style={styles.gap} />
-              {/* With nothing chosen a press says what to do. */}
-              <PayButton
-                enabled={payable || chosen.length === 0}
-                onPress={() => void showVisaPayment()}
+          // The list scrolls (and is pulled) by itself, so that only its rows in sight exist.
+          <View style={styles.column}>
+            <View style={styles.amountCard}>
+              <AmountText empty={documentosList.length === 0} importe={importe} />
+            </View>
+            <View style={styles.listCard}>
+              <OperationsListSaldo
+                documentos={documentosList}
+                flags={flags}
+                onChange={onChange}
+                refreshControl={pull}
               />
             </View>
-          </ScrollView>
+            <View style={styles.gap} />
+            {/* With nothing chosen a press says what to do. */}
+            <PayButton
+              enabled={payable || chosen.length === 0}
+              onPress={() => void showVisaPayment()}
+            />
+          </View>
         )}
       </ReadState>
     </View>
@@ -151,27 +158,40 @@ function AmountText({ empty, importe }: { empty: boolean; importe: Importe }) {
   );
 }
 
-/** The check list, one row per document in the server's order, positions counted from 1. */
+/**
+ * The check list, one row per document in the server's order, positions counted from 1. Only
+ * the rows near the screen exist, so thousands of documents do not hold the page.
+ */
 function OperationsListSaldo({
   documentos,
   flags,
   onChange,
+  refreshControl,
 }: {
   documentos: readonly SaldoDocumentoModel[];
   flags: readonly boolean[];
   onChange(position: number, value: boolean): void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
   return (
-    <View>
-      {documentos.map((documento, index) => (
+    <FlatList
+      data={documentos as SaldoDocumentoModel[]}
+      // The flags are part of what a row draws.
+      extraData={flags}
+      keyExtractor={(_, index) => String(index)}
+      // A few screens' worth of rows, added a batch at a time as the list scrolls.
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      refreshControl={refreshControl}
+      renderItem={({ item, index }) => (
         <SaldoRow
-          key={index}
-          documento={documento}
+          documento={item}
           checked={flags[index] === true}
           onChange={(value) => onChange(index + 1, value)}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
@@ -252,7 +272,6 @@ function PayButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvaThemes.light.scaffoldBackgroundColor },
-  scroll: { flexGrow: 1 },
   column: { flex: 1, padding: 15, alignItems: 'stretch' },
   amountCard: {
     backgroundColor: argbColor(0xffffffff),

@@ -91,9 +91,10 @@ describe('the amount to pay', () => {
     },
   );
 
-  it('keeps a sum beyond the safe integers exact', () => {
-    const importe = importeOf([documento('9007199254740993.01'), documento('0.99')]);
-    expect(importe.valid && solesText(importe.cents)).toBe('9007199254740994.00');
+  it('keeps a sum of the largest balances exact, and takes a longer one for no amount', () => {
+    const importe = importeOf([documento('999999999.99'), documento('999999999.99')]);
+    expect(importe.valid && solesText(importe.cents)).toBe('1999999999.98');
+    expect(importeOf([documento('99999999999999999999.99')])).toEqual({ valid: false });
   });
 });
 

@@ -1,14 +1,18 @@
-import { Fragment, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
 const WHITE = argbColor(0xffffffff);
 
+/** Months drawn at first and per batch: a strip of thousands draws only what is in sight. */
+const MONTHS_AT_ONCE = 24;
+
 /**
  * The month strip: one flat button per month on the main colour, the current one white with
  * its text in the main colour and no action. With no current month every button can be tapped.
+ * Only the buttons near the visible part of the strip exist.
  */
 export function ButtonGroup({
   titles,
@@ -24,40 +28,52 @@ export function ButtonGroup({
   mainColor: number;
 }) {
   const main = argbColor(mainColor);
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<FlatList<string>>(null);
+  const retries = useRef(0);
+  // The current month is brought into sight, also at the far end of the strip.
+  useEffect(() => {
+    if (current === undefined || current >= titles.length) return;
+    retries.current = 0;
+    strip.current?.scrollToIndex({ index: current, viewOffset: 40, animated: false });
+  }, [current, titles.length]);
   return (
     <View style={[styles.surface, { backgroundColor: main }]}>
-      <ScrollView
+      <FlatList
         ref={strip}
         horizontal
+        data={titles as string[]}
+        keyExtractor={(_, index) => String(index)}
+        initialNumToRender={MONTHS_AT_ONCE}
+        maxToRenderPerBatch={MONTHS_AT_ONCE}
+        windowSize={5}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // Buttons not drawn yet have no place: go near, then try again once they are there.
+          strip.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+          if (retries.current >= 3) return;
+          retries.current += 1;
+          requestAnimationFrame(() =>
+            strip.current?.scrollToIndex({ index, viewOffset: 40, animated: false }),
+          );
+        }}
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
-      >
-        <View style={styles.row}>
-          {titles.map((title, index) => (
-            <Fragment key={index}>
-              {index === current ? (
-                <ActiveButton
-                  title={title}
-                  color={main}
-                  // The current month is brought into sight, also at the far end of the strip.
-                  onLayout={(x) =>
-                    strip.current?.scrollTo({ x: Math.max(0, x - 40), animated: false })
-                  }
-                />
-              ) : (
-                <InactiveButton title={title} onPress={() => onTap(index)} />
-              )}
-              {index < titles.length - 1 ? (
-                <View
-                  testID={`divider-${index}`}
-                  style={[styles.divider, { backgroundColor: dividerColor(index, current, main) }]}
-                />
-              ) : null}
-            </Fragment>
-          ))}
-        </View>
-      </ScrollView>
+        contentContainerStyle={styles.row}
+        renderItem={({ item: title, index }) => (
+          <View style={styles.cell}>
+            {index === current ? (
+              <ActiveButton title={title} color={main} />
+            ) : (
+              <InactiveButton title={title} index={index} onTap={onTap} />
+            )}
+            {index < titles.length - 1 ? (
+              <View
+                testID={`divider-${index}`}
+                style={[styles.divider, { backgroundColor: dividerColor(index, current, main) }]}
+              />
+            ) : null}
+          </View>
+        )}
+      />
     </View>
   );
 }
@@ -67,18 +83,9 @@ export function dividerColor(k: number, current: number | undefined, main: strin
   return k === current || k + 1 === current ? main : WHITE;
 }
 
-function ActiveButton({
-  title,
-  color,
-  onLayout,
-}: {
-  title: string;
-  color: string;
-  onLayout(x: number): void;
-}) {
+function ActiveButton({ title, color }: { title: string; color: string }) {
   return (
     <View
-      onLayout={(event) => onLayout(event.nativeEvent.layout.x)}
       accessible
       accessibilityRole="button"
       // The current month reads as the pressed one of the strip's toggle buttons.
@@ -91,12 +98,20 @@ function ActiveButton({
   );
 }
 
-function InactiveButton({ title, onPress }: { title: string; onPress(): void }) {
+function InactiveButton({
+  title,
+  index,
+  onTap,
+}: {
+  title: string;
+  index: number;
+  onTap(index: number): void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       aria-pressed={false}
-      onPress={onPress}
+      onPress={() => onTap(index)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={[styles.text, styles.inactiveText]}>{title}</Text>
@@ -107,7 +122,9 @@ function InactiveButton({ title, onPress }: { title: string; onPress(): void }) 
 const styles = StyleSheet.create({
   surface: { alignSelf: 'stretch', borderRadius: 0, padding: 0.4 },
   strip: { flexGrow: 0, overflow: 'hidden' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
+  // A strip narrower than the screen spreads its buttons evenly.
+  row: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
+  cell: { flexDirection: 'row', alignItems: 'stretch' },
   button: {
     minHeight: 32,
     paddingHorizontal: 12,

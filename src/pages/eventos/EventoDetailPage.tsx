@@ -9,11 +9,13 @@ import { handedOver } from '@/navigation/handoff';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { recordChanged, useRecordChanges } from '@/queries/record-changes';
-import { useRelacionUpdate } from '@/queries/relacion';
+import { useRereadEvento } from '@/queries/eventos';
+import { isConfirmed, useRelacionUpdate } from '@/queries/relacion';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
-import { noticeWriteFailure } from '@/pages/shared/write-failure';
+import { noticeWriteFailure, noticeWriteNotDone } from '@/pages/shared/write-failure';
+import { failureOf } from '@/services/failure';
 
 import { useFileDownload } from '../shared/use-file-download';
 import { EventoEntry, EventoPicture, green, navy } from './parts';
@@ -30,7 +32,7 @@ export function EventoDetailPage() {
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'EventoDetailPage'>>();
   const [evento] = useState(() => handedOver<EventoRelacionPersonaModel>(route.params?.evento));
-  const { progress, download } = useFileDownload(PORT_NAME);
+  const { progressLine, download } = useFileDownload(PORT_NAME);
   const asistir = useMarkSeenAndAsistir(evento);
   return (
     <View style={styles.page}>
@@ -44,9 +46,10 @@ export function EventoDetailPage() {
           <HeadCard evento={evento} />
           <InfoCard
             evento={evento}
-            progress={progress}
+            progressLine={progressLine}
             onDownload={() => download(evento.eventoArchivoUrl, evento.eventoArchivoName)}
-            onAsistir={asistir}
+            onAsistir={asistir.press}
+            asistiendo={asistir.busy}
           />
         </ScrollView>
       ) : null}
@@ -80,8 +83,15 @@ function useMarkSeenAndAsistir(evento: EventoRelacionPersonaModel | undefined) {
     });
   }, [evento, update]);
 
-  return () => {
-    if (!evento) return;
+  // One attendance request at a time: a second press while one is on its way sends nothing.
+  const { mutate: asistir } = useRelacionUpdate();
+  const reread = useRereadEvento();
+  const asking = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    if (!evento || asking.current) return;
+    asking.current = true;
+    setBusy(true);
     const wish = evento.seraParticipante !== true;
     const fields = relacionFields(
       'msm_evento',
@@ -91,19 +101,31 @@ function useMarkSeenAndAsistir(evento: EventoRelacionPersonaModel | undefined) {
       wish,
     );
     debugLog(textForm(fields));
-    update(
+    asistir(
       {
         fields,
-        // The value this request asked for, not a flip: two quick presses both ask for the same
-        // thing, and the screen must end where the server does.
+        // The value this request asked for, not a flip, so the screen ends where the server does.
         onConfirmed: () => {
           evento.seraParticipante = wish;
           recordChanged(evento);
         },
       },
-      { onError: noticeWriteFailure },
+      {
+        onSuccess: (result) => {
+          if (!isConfirmed(result)) noticeWriteNotDone();
+        },
+        onError: (error) => {
+          noticeWriteFailure(error);
+          if (failureOf(error).kind === 'unconfirmed') void reread(evento);
+        },
+        onSettled: () => {
+          asking.current = false;
+          setBusy(false);
+        },
+      },
     );
   };
+  return { press, busy };
 }
 
 const NO_RECORD = {};
@@ -121,14 +143,16 @@ function HeadCard({ evento }: { evento: EventoRelacionPersonaModel }) {
 
 function InfoCard({
   evento,
-  progress,
+  progressLine,
   onDownload,
   onAsistir,
+  asistiendo,
 }: {
   evento: EventoRelacionPersonaModel;
-  progress: number;
+  progressLine: string | undefined;
   onDownload: () => void;
   onAsistir: () => void;
+  asistiendo: boolean;
 }) {
   return (
     <View style={styles.infoCard}>
@@ -150,11 +174,11 @@ function InfoCard({
       </View>
       <View style={styles.gap20} />
       {evento.eventoArchivoUrl !== undefined ? (
-        <FileBlock evento={evento} progress={progress} onPress={onDownload} />
+        <FileBlock evento={evento} progressLine={progressLine} onPress={onDownload} />
       ) : null}
       <View style={styles.gap10} />
       {evento.eventoAddBtnAsistir === true ? (
-        <AttendanceBlock evento={evento} onPress={onAsistir} />
+        <AttendanceBlock evento={evento} onPress={onAsistir} busy={asistiendo} />
       ) : null}
       <View style={styles.gap40} />
     </View>
@@ -163,11 +187,11 @@ function InfoCard({
 
 function FileBlock({
   evento,
-  progress,
+  progressLine,
   onPress,
 }: {
   evento: EventoRelacionPersonaModel;
-  progress: number;
+  progressLine: string | undefined;
   onPress: () => void;
 }) {
   const kind = evento.eventoArchivoExtencion ?? '';
@@ -186,9 +210,7 @@ function FileBlock({
         </View>
         <Text style={styles.fileName}>{evento.eventoArchivoName ?? ''}</Text>
       </Pressable>
-      {progress !== 0 && progress !== 100 ? (
-        <Text style={styles.progress}>{`Porcentaje de descarga: ${progress} %`}</Text>
-      ) : null}
+      {progressLine !== undefined ? <Text style={styles.progress}>{progressLine}</Text> : null}
     </View>
   );
 }
@@ -196,9 +218,11 @@ function FileBlock({
 function AttendanceBlock({
   evento,
   onPress,
+  busy,
 }: {
   evento: EventoRelacionPersonaModel;
   onPress: () => void;
+  busy: boolean;
 }) {
   const attending = evento.seraParticipante === true;
   return (
@@ -210,8 +234,9 @@ function AttendanceBlock({
       <View style={styles.attendanceRow}>
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ busy }}
           onPress={onPress}
-          style={({ pressed }) => [styles.asistir, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.asistir, (pressed || busy) && styles.pressed]}
         >
           <MaterialIcons
             name="check-circle"

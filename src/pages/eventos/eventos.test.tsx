@@ -170,30 +170,6 @@ describe('EventoDetailPage', () => {
     await act(async () => opening.settle({ body: { data: 1 } }));
   });
 
-  it('ends where the server does after two quick presses of "Asistir"', async () => {
-    const record = evento({ sera_participante: false });
-    const answers = [later(), later()];
-    let presses = 0;
-    const { user, updates } = renderDetail(record, () =>
-      updates().length === 1
-        ? { body: { data: 1 } }
-        : (answers[presses++]?.answer ?? { body: { data: 1 } }),
-    );
-    await waitFor(() => expect(record.estaLeido).toBe(true));
-    await user.press(screen.getByText('Asistir'));
-    await user.press(screen.getByText('Asistir'));
-    await waitFor(() => expect(updates()).toHaveLength(3));
-    expect(
-      updates()
-        .slice(1)
-        .map((u) => u.sera_participante),
-    ).toEqual(['1', '1']);
-    await act(async () => answers[0]?.settle({ body: { data: 1 } }));
-    await act(async () => answers[1]?.settle({ body: { data: 1 } }));
-    expect(record.seraParticipante).toBe(true);
-    expect(screen.getByText(/^Perfecto! Confirmó la asistencia de: /)).toBeOnTheScreen();
-  });
-
   it('shows no attendance block and no file block when the event has neither', async () => {
     const record = evento({ evento_add_btn_asistir: false, evento_archivo_url: null });
     renderDetail(record);

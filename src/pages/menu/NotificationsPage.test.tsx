@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeDownloads, playFakeDownload, resetFakeDownloader } from '@/platform/downloader/fake';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { createHolders } from '@/providers/holders';
 import { setDefaultTransport } from '@/services/http/transport';
-import { type FakeAnswer, fakeBackend, formFields } from '@/test/fake-backend';
+import { type Answer, type FakeAnswer, fakeBackend, formFields } from '@/test/fake-backend';
 import { renderWithApp } from '@/test/render';
 import { argbColor } from '@/theme/color';
 
@@ -23,10 +23,7 @@ function notificacion(id: number, fields: Record<string, unknown> = {}) {
   };
 }
 
-function renderPage(
-  list: unknown[],
-  mark: (id: string) => FakeAnswer = () => ({ body: { data: 1 } }),
-) {
+function renderPage(list: unknown[], mark: (id: string) => Answer = () => ({ body: { data: 1 } })) {
   const sent = fakeBackend({
     'GET /notifications/notifications': () => ({ body: { data: list } }),
     'PUT /events/relacion-personas': (request) => mark(formFields(request).id_origen ?? ''),
@@ -84,6 +81,22 @@ describe('NotificationsPage', () => {
     expect(checks('No leída')).toHaveLength(2);
     expect(StyleSheet.flatten(checks('Leída')[0]!.props.style).color).toBe(argbColor(0xff00c853));
     expect(screen.getAllByText('Dirigido a: María Elena ')).toHaveLength(4);
+  });
+
+  it('marks only the page it asked for, however long the reply, ten on their way at most', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    const { sent } = renderPage(
+      Array.from({ length: 2_000 }, (_, i) => notificacion(i + 1)),
+      () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)),
+    );
+    const marks = () => sent.filter((r) => r.method === 'PUT').map((r) => formFields(r).id_origen);
+    await waitFor(() => expect(marks()).toHaveLength(10));
+    await act(async () => undefined);
+    expect(marks()).toHaveLength(10);
+    await act(async () => answers.splice(0).forEach((answer) => answer({ body: { data: 1 } })));
+    await waitFor(() => expect(marks()).toHaveLength(20));
+    await act(async () => answers.splice(0).forEach((answer) => answer({ body: { data: 1 } })));
+    expect(marks()).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
   });
 
   it('offers files only with a name, red only for "PDF", with the page-wide progress', async () => {

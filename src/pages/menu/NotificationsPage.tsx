@@ -39,7 +39,7 @@ export function NotificationsPage() {
   const notifications = useHolder('NotificationProvider');
   const query = useNotifications(() => notifications.getState().resetNotification());
   const pull = usePullToRefresh(query, true);
-  const { progress, download } = useFileDownload(NOTIFICATIONS_PORT);
+  const { progressLine, download } = useFileDownload(NOTIFICATIONS_PORT);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useReadMarks(query.data, query.dataUpdatedAt, redraw);
 
@@ -65,7 +65,7 @@ export function NotificationsPage() {
               <NotificacionCard
                 notificacion={item}
                 leido={item.estaLeido === true}
-                progress={progress}
+                progressLine={progressLine}
                 download={download}
               />
             )}
@@ -79,14 +79,16 @@ export function NotificationsPage() {
 
 /**
  * One read mark per notification that is not marked read (an absent flag counts as unread),
- * for every list that arrives. They go out together, unawaited; each changes only its own record.
+ * for every list that arrives: only those of the page the screen asked for, which are the ones
+ * the parent is shown first, however long the reply, and a few at a time. Each changes only its
+ * own record.
  */
 function useReadMarks(
   list: NotificacionRelacionPersonaModel[] | undefined,
   loadedAt: number,
   redraw: () => void,
 ) {
-  const { mutate } = useRelacionUpdate();
+  const { mutateAsync } = useRelacionUpdate();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -95,10 +97,13 @@ function useReadMarks(
     };
   }, []);
   useEffect(() => {
-    const unread = (list ?? []).filter((notificacion) => notificacion.estaLeido !== true);
-    const send = (from: number) => {
-      for (const notificacion of unread.slice(from, from + MARKS_PER_TURN)) {
-        mutate({
+    const unread = (list ?? [])
+      .slice(0, NOTIFICATIONS_PAGE)
+      .filter((notificacion) => notificacion.estaLeido !== true);
+    let live = true;
+    const send = async (from: number) => {
+      const marks = unread.slice(from, from + MARKS_AT_ONCE).map((notificacion) =>
+        mutateAsync({
           fields: relacionFields(
             ORIGEN.notificacion,
             notificacion.idNotificacion,
@@ -108,35 +113,45 @@ function useReadMarks(
           ),
           onConfirmed: () => {
             notificacion.estaLeido = true;
-            // Thousands of checks may turn green one after the other: one redraw for many.
+            // Many checks may turn green one after the other: one redraw for many.
             if (shown.current) startTransition(redraw);
           },
-        });
+        }),
+      );
+      // The next few go out once these are answered; a failure only reaches the debug log.
+      await Promise.allSettled(marks);
+      if (live && shown.current && from + MARKS_AT_ONCE < unread.length) {
+        await send(from + MARKS_AT_ONCE);
       }
-      // A long list's marks go out a few at a time, so the page stays free to draw and scroll.
-      if (from + MARKS_PER_TURN < unread.length) setTimeout(() => send(from + MARKS_PER_TURN), 0);
     };
-    send(0);
+    void send(0);
+    return () => {
+      live = false;
+    };
     // One round of marks per arrival of a list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, loadedAt]);
 }
 
-/** How many read marks are sent in one turn of the page's work. */
-const MARKS_PER_TURN = 10;
+/** The page the screen asks for ("per_page" 20). */
+const NOTIFICATIONS_PAGE = 20;
+
+/** How many read marks are on their way at most. */
+const MARKS_AT_ONCE = 10;
 
 type CardProps = {
   notificacion: NotificacionRelacionPersonaModel;
   /** The read flag, apart, so that a read mark redraws only its own card. */
   leido: boolean;
-  progress: number;
+  /** The download's progress or failure, under every file button; undefined when none. */
+  progressLine: string | undefined;
   download: Download;
 };
 
 const NotificacionCard = memo(function NotificacionCard({
   notificacion: n,
   leido,
-  progress,
+  progressLine,
   download,
 }: CardProps) {
   return (
@@ -171,7 +186,7 @@ const NotificacionCard = memo(function NotificacionCard({
         <View style={styles.gap} />
       </View>
       {n.notificacionArchivoName !== undefined && (
-        <FileButton notificacion={n} progress={progress} download={download} />
+        <FileButton notificacion={n} progressLine={progressLine} download={download} />
       )}
       {n.notificacionImagenExiste === true && (
         <View style={styles.imageBox}>
@@ -213,11 +228,11 @@ function Address({ label, url }: { label: string; url: string | undefined }) {
 
 function FileButton({
   notificacion: n,
-  progress,
+  progressLine,
   download,
 }: {
   notificacion: NotificacionRelacionPersonaModel;
-  progress: number;
+  progressLine: string | undefined;
   download: Download;
 }) {
   const kind = n.notificacionArchivoExtencion ?? '';
@@ -239,9 +254,7 @@ function FileButton({
         </View>
         <Text style={styles.fileName}>{n.notificacionArchivoName}</Text>
       </Pressable>
-      {progress !== 0 && progress !== 100 && (
-        <Text style={styles.progress}>{`Porcentaje de descarga: ${progress} %`}</Text>
-      )}
+      {progressLine !== undefined && <Text style={styles.progress}>{progressLine}</Text>}
       <View style={styles.gap} />
     </View>
   );

@@ -1,28 +1,40 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { failureOf, OFFLINE_TEXT } from '@/services/failure';
+import { FAILURE_TEXT, failureText, OFFLINE_TEXT } from '@/services/failure';
 import { montserratOf } from '@/theme/fonts';
 import { Button } from '@/widgets/Button';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
 
-/** Says that there is no connection, and waits until the parent closes the dialog. */
-export function showOfflineNotice(): Promise<void> {
+/** Says what became of a write, and waits until the parent closes the dialog. */
+export function showWriteNotice(text: string): Promise<void> {
   return showDialog<void>((close) => (
     <CustomDialog opacity={1.0} actions={[<Button key="ok" label="OK" onPress={() => close()} />]}>
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </CustomDialog>
   )).then(() => undefined);
 }
 
+/** Says that there is no connection, and waits until the parent closes the dialog. */
+export function showOfflineNotice(): Promise<void> {
+  return showWriteNotice(OFFLINE_TEXT);
+}
+
 /**
- * A write the parent asked for that could not reach the server: they are told, so a like or an
- * attendance that did not go through is never taken for done. Other failures keep what their
- * screens do with them.
+ * A write the parent asked for that failed: they are told how (not sent, not confirmed, the
+ * server's error), so a like or an attendance that did not go through is never taken for done.
  */
 export function noticeWriteFailure(error: unknown): void {
-  if (failureOf(error).kind === 'offline') void showOfflineNotice();
+  void showWriteNotice(failureText(error));
 }
+
+/** A write the server answered without doing it (a status other than success). */
+export function noticeWriteNotDone(): void {
+  void showWriteNotice(FAILURE_TEXT);
+}
+
+/** The notices of a write's screen, as the query hooks take them. */
+export const writeNotice = { failed: noticeWriteFailure, notDone: noticeWriteNotDone };
 
 const styles = StyleSheet.create({
   text: { fontSize: 15, textAlign: 'center', padding: 15, fontFamily: montserratOf(400) },

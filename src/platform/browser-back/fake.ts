@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { UseBrowserBack } from './types';
+import type { UseBrowserBack, UseHoldPage } from './types';
 
 let pressed: (() => void) | undefined;
 
@@ -28,3 +28,5 @@ export const useBrowserBack: UseBrowserBack = (onBack) => {
   }, []);
   return guard;
 };
+
+export const useHoldPage: UseHoldPage = () => undefined;

@@ -1,4 +1,4 @@
-import type { UseBrowserBack } from './types';
+import type { UseBrowserBack, UseHoldPage } from './types';
 
 const released = {
   release: () => undefined,
@@ -8,3 +8,6 @@ const released = {
 
 // Phones have no browser: their back button and gestures reach the page stack's guard.
 export const useBrowserBack: UseBrowserBack = () => released;
+
+// A phone's app keeps running while the parent is away: nothing to hold.
+export const useHoldPage: UseHoldPage = () => undefined;

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import type { UseBrowserBack } from './types';
+import type { UseBrowserBack, UseHoldPage } from './types';
 
 let lastGuard = 0;
 
@@ -90,4 +90,13 @@ export const useBrowserBack: UseBrowserBack = (onBack) => {
     return guard.end;
   }, [guard]);
   return guard;
+};
+
+const askBeforeLeaving = (event: BeforeUnloadEvent) => event.preventDefault();
+
+export const useHoldPage: UseHoldPage = () => {
+  useEffect(() => {
+    window.addEventListener('beforeunload', askBeforeLeaving);
+    return () => window.removeEventListener('beforeunload', askBeforeLeaving);
+  }, []);
 };

@@ -18,3 +18,9 @@ type BrowserBackGuard = {
    */
   keepOnTop(): void;
 };
+
+/**
+ * While the calling screen is shown, leaving the web app (a back press past its first page, a
+ * reload, a closed tab) makes the browser ask first. Phones keep running what is on its way.
+ */
+export type UseHoldPage = () => void;

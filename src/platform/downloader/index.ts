@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { debugLog } from '@/platform/debug-log';
 
 import { isDownloadable, safeFileName } from './file-name';
-import { mimeOf, storagePermissionNeeded } from './permission';
+import { contentFitsFile, mimeOf, storagePermissionNeeded } from './permission';
 import { progressHub } from './progress-hub';
 import { type Downloader, DownloadTaskStatus } from './types';
 
@@ -96,8 +96,17 @@ export const downloader: Downloader = {
           report(taskId, DownloadTaskStatus.running, Math.floor((received * 100) / total));
         }
       })
-      .then((response) => {
-        finished.set(taskId, { path: response.path() || path, mime });
+      .then(async (response) => {
+        const saved = response.path() || path;
+        // iOS saves whatever came; Android's download manager checks the status itself.
+        const info = response.info();
+        const status = Number(info?.status ?? 200);
+        const type = info?.headers?.['Content-Type'] ?? info?.headers?.['content-type'];
+        if (status !== 200 || !contentFitsFile(name, type)) {
+          await ReactNativeBlobUtil.fs.unlink(saved).catch(() => undefined);
+          throw new Error(`status ${status}, ${type ?? 'no type'}`);
+        }
+        finished.set(taskId, { path: saved, mime });
         report(taskId, DownloadTaskStatus.complete, 100);
       })
       .catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/debug-log';
 
 import { isDownloadable, safeFileName } from './file-name';
+import { contentFitsFile } from './permission';
 import { progressHub } from './progress-hub';
 import { type Downloader, DownloadTaskStatus } from './types';
 
@@ -34,6 +35,9 @@ async function download(
 ) {
   const response = await fetch(url, { headers, credentials: 'omit' });
   if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
+  if (!contentFitsFile(fileName, response.headers.get('content-type'))) {
+    throw new Error(`a ${response.headers.get('content-type') ?? ''} reply for ${fileName}`);
+  }
   const total = Number(response.headers.get('content-length'));
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -51,6 +55,8 @@ async function download(
       report(taskId, DownloadTaskStatus.running, percent);
     }
   }
+  // A body cut short is no file.
+  if (total > 0 && received < total) throw new Error(`cut at ${received} of ${total} bytes`);
   const type = response.headers.get('content-type') ?? 'application/octet-stream';
   save(new Blob(chunks as BlobPart[], { type }), fileName);
   report(taskId, DownloadTaskStatus.complete, 100);

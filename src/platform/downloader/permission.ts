@@ -34,3 +34,22 @@ export function mimeOf(fileName: string): string {
   const extension = /\.([^.]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }
+
+/** Types a server may send any file as. */
+const ANY_KIND = new Set(['application/octet-stream', 'binary/octet-stream']);
+
+/**
+ * Whether a reply's content type can be the file its name says it is. An HTML page where a PDF
+ * was asked for is the server's error page, and saved as the file it would open as nothing.
+ */
+export function contentFitsFile(fileName: string, contentType: string | null | undefined): boolean {
+  const received = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (received === '' || ANY_KIND.has(received)) return true;
+  const expected = mimeOf(fileName);
+  if (received === 'text/html' || received === 'application/xhtml+xml') {
+    return /\.x?html?$/i.test(fileName);
+  }
+  if (expected === 'application/pdf')
+    return received === 'application/pdf' || received === 'application/x-pdf';
+  return true;
+}

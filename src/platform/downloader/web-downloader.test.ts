@@ -16,6 +16,17 @@ beforeAll(async () => {
       response.writeHead(404).end();
       return;
     }
+    if (request.url === '/error-page.pdf') {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<h1>Error</h1>');
+      return;
+    }
+    if (request.url === '/cut.pdf') {
+      response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': FILE.length });
+      response.write(FILE.subarray(0, 1000));
+      // setImmediate runs on the real clock: the tests' own clock is fake.
+      setImmediate(() => response.destroy());
+      return;
+    }
     response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': FILE.length });
     // Four writes, so the body arrives in several chunks.
     for (let i = 0; i < 4; i += 1) response.write(FILE.subarray(i * 16384, (i + 1) * 16384));
@@ -98,10 +109,16 @@ describe('the web downloader', () => {
     expect(revoke).toHaveBeenCalledWith(saved[0]!.href);
   });
 
-  it('ends a refused file as failed and saves nothing', async () => {
+  it.each([
+    ['a refused file', '/missing.pdf'],
+    ['an HTML page answered for a PDF', '/error-page.pdf'],
+    ['a body cut short', '/cut.pdf'],
+    ['a refused connection', 'http://127.0.0.1:9/x.pdf'],
+  ])('ends %s as failed and saves nothing', async (_, path) => {
     saved.length = 0;
     const { messages, finished } = recordProgress();
-    await downloader.enqueue({ ...request, url: `${origin}/missing.pdf`, fileName: 'x.pdf' });
+    const url = path.startsWith('/') ? `${origin}${path}` : path;
+    await downloader.enqueue({ ...request, url, fileName: 'x.pdf' });
     await finished;
     expect(messages.at(-1)?.[1]).toBe(DownloadTaskStatus.failed);
     expect(saved).toEqual([]);

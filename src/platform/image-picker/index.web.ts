@@ -28,6 +28,18 @@ function readAsDataUrl(file: File): Promise<string> {
   });
 }
 
+/** Whether the browser can draw the picture: a file named and typed as one may still be none. */
+async function drawable(dataUrl: string): Promise<boolean> {
+  const picture = new Image();
+  picture.src = dataUrl;
+  try {
+    await picture.decode();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const imagePicker: ImagePicker = {
   async pick(source) {
     const file = await chooseFile(source);
@@ -35,6 +47,7 @@ export const imagePicker: ImagePicker = {
     // "accept" is only a hint to the chooser: any file can still be picked.
     if (!file.type.startsWith('image/')) throw new NotAnImageError(`${file.type || 'no type'}`);
     const dataUrl = await readAsDataUrl(file);
+    if (!(await drawable(dataUrl))) throw new NotAnImageError(file.type);
     const comma = dataUrl.indexOf(',');
     return { uri: dataUrl, path: file.name, base64: dataUrl.slice(comma + 1) };
   },

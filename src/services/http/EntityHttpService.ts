@@ -2,7 +2,10 @@ import { parse, unknown } from 'valibot';
 
 import { appConfig } from '@/config';
 import { jsonObject, listOfInSlices, textForm } from '@/models/json';
+import { ResponseModel } from '@/models/ResponseModel';
 import { debugLog } from '@/platform/debug-log';
+
+import { refusalMessageOf } from '../failure';
 
 import { FORM_CONTENT_TYPE, formEncode } from './form';
 import { HttpClient } from './HttpClient';
@@ -35,13 +38,7 @@ export function failureWithReply(text: string): (json: unknown) => Error {
 const envelope = jsonObject({ data: unknown() });
 
 /** The address of an API path: scheme, host, prefix, path and the query in the map's order. */
-function apiUri(
-  scheme: string,
-  host: string,
-  prefix: string,
-  path: string,
-  query?: Query,
-): string {
+function apiUri(scheme: string, host: string, prefix: string, path: string, query?: Query): string {
   const search = query && Object.keys(query).length > 0 ? `?${formEncode(query)}` : '';
   return `${scheme}://${host}${prefix}${path}${search}`;
 }
@@ -144,13 +141,16 @@ export class EntityHttpService {
 
   /**
    * The common write: yields the text form of "data" on status 200 and nothing otherwise; a
-   * failed request or a body that is not JSON fails with "Can't save <what>: <error>".
+   * failed request or a body that is not JSON fails with "Can't save <what>: <error>". With
+   * `refusals`, a refusal (4xx) whose reply says why fails with that message as a
+   * `ResponseModel`, so the parent reads why a retry would not help.
    */
   protected async sendForm(
     method: HttpMethod,
     path: string,
     fields: Query,
     what: string,
+    { refusals = false }: { refusals?: boolean } = {},
   ): Promise<string | undefined> {
     let reply: HttpReply;
     let json: unknown;
@@ -160,7 +160,12 @@ export class EntityHttpService {
     } catch (error) {
       throw new Error(`Can't save ${what}: ${String(error)}`, { cause: error });
     }
-    if (reply.status !== 200) return undefined;
+    if (reply.status !== 200) {
+      const refused = refusals && reply.status >= 400 && reply.status < 500;
+      const message = refused ? refusalMessageOf(json) : undefined;
+      if (message !== undefined) throw new ResponseModel(message);
+      return undefined;
+    }
     return textForm((json as { data?: unknown } | null)?.data);
   }
 }

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { appConfig, replaceConfig } from '@/config';
 import { startFixtureServer } from '@/test/fixture-server';
 
+import { failureOf } from '../failure';
+import { LikesService } from '../LikesService';
 import { fetchTransport, TransportError } from './transport';
 
 const get = (url: string) => fetchTransport({ method: 'GET', url, headers: {} });
@@ -27,6 +29,64 @@ describe('fetchTransport', () => {
       server.close().catch(() => undefined);
     }
   });
+
+  /** A server that takes the request and then never answers, or breaks its reply off. */
+  function serverThat(answer: 'hangs' | 'cuts') {
+    const server = createServer((_, res) => {
+      if (answer === 'hangs') return;
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"data":');
+      setTimeout(() => res.destroy(), 20);
+    });
+    return new Promise<{ port: number; close(): void }>((resolve) =>
+      server.listen(0, '127.0.0.1', () =>
+        resolve({
+          port: (server.address() as AddressInfo).port,
+          close: () => {
+            server.closeAllConnections();
+            server.close();
+          },
+        }),
+      ),
+    );
+  }
+
+  it.each([
+    ['a refused connection', 'refused', false, 'offline'],
+    ['no reply in time', 'hangs', true, 'unconfirmed'],
+    ['a reply broken off', 'cuts', true, 'unconfirmed'],
+  ] as const)(
+    'tells a write that was not sent from one whose reply never came: %s',
+    async (_, answer, unanswered, kind) => {
+      const fixture = await startFixtureServer();
+      let close = () => undefined as unknown;
+      if (answer === 'refused') {
+        await fixture.close();
+      } else {
+        await fixture.close();
+        const server = await serverThat(answer);
+        close = server.close;
+        replaceConfig({
+          ...appConfig(),
+          baseApiGeneral: `127.0.0.1:${server.port}`,
+          requestTimeoutMs: 200,
+        });
+      }
+      try {
+        const like = new LikesService().store({
+          origen: 'msm_album_foto',
+          id_origen: '31',
+          to_delete: '0',
+        });
+        const error: unknown = await like.catch((e: unknown) => e);
+        expect((error as Error).cause).toBeInstanceOf(TransportError);
+        expect(((error as Error).cause as TransportError).unanswered).toBe(unanswered);
+        expect(failureOf(error).kind).toBe(kind);
+      } finally {
+        close();
+      }
+    },
+  );
 
   // A character whose bytes come in two pieces, from the network or from the slices of a long
   // body, must come out whole.

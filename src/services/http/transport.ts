@@ -25,6 +25,17 @@ export type Transport = (request: HttpRequest) => Promise<HttpReply>;
 /** The request never got a reply: no connection, a dropped one, or no reply in time. */
 export class TransportError extends Error {
   override name = 'TransportError';
+
+  /**
+   * The request went out but its reply did not come whole: none within the time-out, or one
+   * broken off. The server may have done what it asked. False when it could not be sent.
+   */
+  readonly unanswered: boolean;
+
+  constructor(message: string, options: ErrorOptions & { unanswered?: boolean } = {}) {
+    super(message, options);
+    this.unanswered = options.unanswered ?? false;
+  }
 }
 
 function charsetOf(contentType: string | null): string | undefined {
@@ -88,6 +99,7 @@ export const fetchTransport: Transport = async (request) => {
   const controller = new AbortController();
   // A hung request must end, so that every screen gets to show its failure text.
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  let replied = false;
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -96,14 +108,16 @@ export const fetchTransport: Transport = async (request) => {
       signal: controller.signal,
       ...(requestCacheMode && { cache: requestCacheMode }),
     });
+    replied = true;
     const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => (headers[key] = value));
     return { status: response.status, headers, body: await bodyText(response) };
   } catch (error) {
-    const message = controller.signal.aborted
-      ? `no reply within ${requestTimeoutMs} ms`
-      : String(error);
-    throw new TransportError(message, { cause: error });
+    const timedOut = controller.signal.aborted;
+    const message = timedOut ? `no reply within ${requestTimeoutMs} ms` : String(error);
+    // Browsers and phones tell a refused connection from a reset one by nothing: only a time-out
+    // or a reply broken off is known to have left.
+    throw new TransportError(message, { cause: error, unanswered: timedOut || replied });
   } finally {
     clearTimeout(timer);
   }

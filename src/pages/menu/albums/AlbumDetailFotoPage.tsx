@@ -5,30 +5,31 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlbumFotoModel } from '@/models/AlbumFotoModel';
 import { handedOver } from '@/navigation/handoff';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
-import { likeToggleOf, useLike } from '@/queries/albums';
+import { useLike } from '@/queries/albums';
 import { useRecordChanges } from '@/queries/record-changes';
 import { montserratOf } from '@/theme/fonts';
 import { LikeButton } from '@/widgets/LikeButton';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
-import { noticeWriteFailure } from '@/pages/shared/write-failure';
+import { writeNotice } from '@/pages/shared/write-failure';
 
 /** One photo, large, with its likes and caption; it changes the very record the grid shows. */
 export function AlbumDetailFotoPage() {
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'AlbumDetailFotoPage'>>();
   const [foto] = useState(() => handedOver<AlbumFotoModel>(route.params?.foto));
+  const idAlbum = route.params?.album;
   return (
     <View style={styles.page}>
       <PlainAppBar title="Foto" fontSize={18} onBack={() => navigation.goBack()} />
-      {foto ? <FotoDetail foto={foto} /> : null}
+      {foto ? <FotoDetail foto={foto} idAlbum={idAlbum} /> : null}
     </View>
   );
 }
 
-function FotoDetail({ foto }: { foto: AlbumFotoModel }) {
+function FotoDetail({ foto, idAlbum }: { foto: AlbumFotoModel; idAlbum: number | undefined }) {
   useRecordChanges(foto);
-  const like = useLike();
+  const like = useLike(writeNotice, idAlbum);
   return (
     <ScrollView>
       <View style={styles.card}>
@@ -43,11 +44,7 @@ function FotoDetail({ foto }: { foto: AlbumFotoModel }) {
             />
           ) : null}
         </View>
-        <LikeButton
-          liked={foto.likeMe === true}
-          onPress={() => like.mutate(likeToggleOf(foto), { onError: noticeWriteFailure })}
-          style={styles.like}
-        />
+        <LikeButton liked={foto.likeMe === true} onPress={() => like(foto)} style={styles.like} />
         <Text style={styles.likes}>{`${foto.likesCount ?? 0} Me gusta`}</Text>
         <View style={styles.gap5} />
         <Text style={styles.caption}>

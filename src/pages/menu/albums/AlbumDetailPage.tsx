@@ -6,7 +6,7 @@ import type { AlbumFotoModel } from '@/models/AlbumFotoModel';
 import type { AlbumRelacionPersonaModel } from '@/models/AlbumRelacionPersonaModel';
 import { handedOver } from '@/navigation/handoff';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
-import { likeToggleOf, useLike, useOpenAlbum } from '@/queries/albums';
+import { useLike, useOpenAlbum } from '@/queries/albums';
 import { useRecordChanges } from '@/queries/record-changes';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -16,7 +16,7 @@ import { NetworkPicture } from '@/widgets/NetworkPicture';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 import { StaggeredGrid } from '@/widgets/StaggeredGrid';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
-import { noticeWriteFailure } from '@/pages/shared/write-failure';
+import { writeNotice } from '@/pages/shared/write-failure';
 
 import { openAlbumFoto } from './open-pages';
 import { gridPictureOf } from './pictures';
@@ -41,8 +41,8 @@ export function AlbumDetailPage() {
   const [album] = useState(() => handedOver<AlbumRelacionPersonaModel>(route.params?.album));
   const fotos = useOpenAlbum(album);
   const onOpenFoto = useCallback(
-    (foto: AlbumFotoModel) => openAlbumFoto(navigation, foto),
-    [navigation],
+    (foto: AlbumFotoModel) => openAlbumFoto(navigation, foto, album?.idAlbum),
+    [navigation, album],
   );
   return (
     <View style={styles.page}>
@@ -68,12 +68,7 @@ export function AlbumGrid({
 }) {
   // One like writer and stable callbacks for every card, so a card that scrolls into view does
   // only its own drawing.
-  const like = useLike();
-  const { mutate } = like;
-  const onLike = useCallback(
-    (foto: AlbumFotoModel) => mutate(likeToggleOf(foto), { onError: noticeWriteFailure }),
-    [mutate],
-  );
+  const onLike = useLike(writeNotice, album?.idAlbum);
   return (
     <StaggeredGrid
       items={fotos}

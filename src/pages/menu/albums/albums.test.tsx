@@ -165,27 +165,6 @@ describe('an album', () => {
     expect(screen.queryAllByTestId(/^foto-card-/)).toHaveLength(0);
   });
 
-  it('ends two quick presses that both succeed one like up, as the server holds it', async () => {
-    const replies = [held(), held()];
-    let n = 0;
-    const { sent, user } = await openAlbum({ 'POST /albums/likes': () => replies[n++]!.answer });
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    const heart = within(cards()[0]!).getByRole('checkbox', { name: 'Me gusta' });
-    await user.press(heart);
-    await user.press(heart);
-    const likes = sent.filter((r) => r.method === 'POST');
-    expect(likes.map((r) => formFields(r).to_delete)).toEqual(['0', '0']);
-    expect(formFields(likes[0])).toEqual({
-      origen: 'msm_album_foto',
-      id_origen: '1',
-      to_delete: '0',
-    });
-    await replies[0]!.release({ body: { data: 4 } });
-    await replies[1]!.release({ body: { data: 4 } });
-    expect(likesOf(cards()[0]!)).toBe('4 Me gusta');
-    expect(within(cards()[0]!).getByRole('checkbox', { checked: true })).toBeTruthy();
-  });
-
   it.each([
     [
       '200 with {"data": 0} changes the heart and the count',

@@ -11,7 +11,17 @@ export function openAlbumDetail(
   navigation.push('AlbumDetailPage', { album: handOver('album', album.idAlbum, album) });
 }
 
-/** Pushes the photo page with the very record the grid shows. */
-export function openAlbumFoto(navigation: RootNavigation, foto: AlbumFotoModel) {
-  navigation.push('AlbumDetailFotoPage', { foto: handOver('foto', foto.idAFoto, foto) });
+/**
+ * Pushes the photo page with the very record the grid shows, and its album's id, from which
+ * the photo is read again when a like's reply never comes.
+ */
+export function openAlbumFoto(
+  navigation: RootNavigation,
+  foto: AlbumFotoModel,
+  idAlbum: number | undefined,
+) {
+  navigation.push('AlbumDetailFotoPage', {
+    foto: handOver('foto', foto.idAFoto, foto),
+    ...(idAlbum === undefined ? {} : { album: idAlbum }),
+  });
 }
