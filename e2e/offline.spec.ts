@@ -130,7 +130,11 @@ test('offline: after the sign-out nothing of the former parent is kept or shown'
   await expect(signInScreen(page).submit).toBeVisible();
   await expect.poll(keptNames).toEqual([]);
 
-  // Offline, the app opens on the sign-in screen; signing in again cannot reach the server.
+  // Offline, the app opens on the sign-in screen (from its worker, once that is in charge);
+  // signing in again cannot reach the server.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(signInScreen(page).submit).toBeVisible();

@@ -4,13 +4,14 @@ import { appearances, watchAppearances } from './support/appearances';
 import { signInScreen, submitSignIn } from './support/app';
 import { expect, screenshot, test } from './support/fixtures';
 import { countsOf, repeatedOf } from './support/recorder';
+import { everyReply } from './support/replies';
 
 test('first start: waiting screen, then sign-in; a wrong password is refused, the right one opens the menu', async ({
   page,
   demo,
   api,
-  signIns,
 }, testInfo) => {
+  const signIns = await everyReply(page, '/mobile-api/auth/sign-in');
   await watchAppearances(page, {
     waiting: '[data-testid="waiting-screen"]',
     signIn: 'input[aria-label="Usuario(DNI)"]',

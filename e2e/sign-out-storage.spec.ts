@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openSignedIn, openTab, signInScreen } from './support/app';
 import { expect, test } from './support/fixtures';
+import { everyReply } from './support/replies';
 import { School } from './support/school';
 
 const SESSION_PREFIX = 'orva.secure.';
@@ -38,8 +39,8 @@ test('after sign-out the browser keeps no session key but "fcm_token", and nothi
   page,
   demo,
   api,
-  signIns,
 }) => {
+  const signIns = await everyReply(page, '/mobile-api/auth/sign-in');
   await openSignedIn(page, demo, api);
   const session = (signIns[0]!.json as { data: Record<string, unknown> }).data;
   const hijos = await new School(demo).read<{ nombre: string }[]>('/setup/mis-hijos');

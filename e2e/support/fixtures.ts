@@ -3,7 +3,6 @@ import { expect, test as base, type Page, type TestInfo } from '@playwright/test
 import { saveCapturedLog } from './captured-log';
 import { JOURNEY_DAY, READY_MARK, startDemo, type DemoBackend } from './demo';
 import { ApiRecorder } from './recorder';
-import { everyReply, type KeptReply } from './replies';
 
 const CSP_MARK = 'CSP violation:';
 
@@ -15,8 +14,6 @@ type Fixtures = {
   demo: DemoBackend;
   /** Every "/mobile-api" request of this test's browser context. */
   api: ApiRecorder;
-  /** The sign-in replies of this test's page, as they reached it. */
-  signIns: KeptReply[];
   /** Everything the page logged to the console, and its uncaught errors, in order. */
   browserLog: BrowserLine[];
   /** Collects the console and the demo's log for the suite's scan for secrets (automatic). */
@@ -53,31 +50,32 @@ export const test = base.extend<Fixtures>({
       contentType: 'application/json',
     });
   },
-  signIns: async ({ page, context }, provide) => {
-    let offline = false;
-    const setOffline = context.setOffline.bind(context);
-    context.setOffline = (value) => {
-      offline = value;
-      return setOffline(value);
-    };
-    await provide(await everyReply(page, '/mobile-api/auth/sign-in', () => offline));
-  },
   // eslint-disable-next-line no-empty-pattern
   browserLog: async ({}, provide) => {
     await provide([]);
   },
   logCapture: [
-    async ({ demo, signIns, browserLog }, provide, testInfo) => {
-      // The session's own secrets, as the sign-in reply hands them to the client.
+    async ({ demo, context, browserLog }, provide, testInfo) => {
+      // The session's own secrets, as the sign-in reply hands them to the client (read as it
+      // arrives, at best: the reply is no-store, and Chromium may keep no copy of its body).
       const secrets = new Set([demo.user, demo.password]);
+      const replies: Promise<void>[] = [];
+      context.on('response', (response) => {
+        if (!new URL(response.url()).pathname.endsWith('/auth/sign-in')) return;
+        replies.push(
+          response.json().then(
+            (body: { data?: Record<string, unknown> }) => {
+              for (const key of ['token', 'access_token']) {
+                const value = body.data?.[key];
+                if (typeof value === 'string') secrets.add(value);
+              }
+            },
+            () => undefined,
+          ),
+        );
+      });
       await provide();
-      for (const { json } of signIns) {
-        const data = (json as { data?: Record<string, unknown> } | undefined)?.data;
-        for (const key of ['token', 'access_token']) {
-          const value = data?.[key];
-          if (typeof value === 'string') secrets.add(value);
-        }
-      }
+      await Promise.all(replies);
       saveCapturedLog(testInfo.testId, {
         test: testInfo.titlePath.slice(1).join(' › '),
         lines: [

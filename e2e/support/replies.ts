@@ -49,7 +49,7 @@ export async function nextReply(
 export async function everyReply(
   page: Page,
   path: string,
-  offline: () => boolean,
+  offline: () => boolean = () => false,
 ): Promise<KeptReply[]> {
   const replies: KeptReply[] = [];
   await page.route(
