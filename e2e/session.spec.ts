@@ -151,23 +151,34 @@ test('a session the server ends while a day dialog is open leaves nothing of it 
 }) => {
   const school = new School(demo);
   const day = (await school.registrationToJustify('12')).fecha_registro.slice(0, 10);
+  const [y, , d] = day.split('-');
+  const title = page.getByText(`${d}, diciembre ${y}`, { exact: true });
+  const justificar = page.getByRole('button', { name: 'Justificar', exact: true });
   await openSignedIn(page, demo, api);
   await openTab(page, 'Asistencia');
-  await expect(page.getByTestId(`calendario.day_${day}`)).toBeVisible();
+  await page.getByTestId(`calendario.day_${day}`).click();
+  await expect(title).toBeVisible();
+  await expect(justificar.first()).toBeVisible();
   await api.settle();
   api.take();
 
-  // The day dialog reads the attendance anew: that read is refused.
+  // The parent comes back to the page: the calendar under the dialog reads again, and that read
+  // is refused.
   await school.failRoute('/portal-padre/asistencias', 401);
-  await page.getByTestId(`calendario.day_${day}`).click();
+  await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
   await expect(page.getByText('Su sesión expiró. Inicie sesión nuevamente.')).toBeVisible();
   await expect(signInScreen(page).submit).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Justificar' })).toHaveCount(0);
+  await expect(title).toHaveCount(0);
+  await expect(justificar).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await api.settle();
-  expect(api.take().map((r) => [r.method, r.path])).toEqual([['GET', '/portal-padre/asistencias']]);
+  // The reads the return to the page made (the shell's years too), and nothing after them.
+  expect(countsOf(api.take())).toEqual({
+    'GET /setup/anhos': 1,
+    'GET /portal-padre/asistencias': 1,
+  });
   // Back leads to nothing of the former session either.
   await page.goBack();
   await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(title).toHaveCount(0);
 });
