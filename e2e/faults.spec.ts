@@ -5,7 +5,7 @@ import type { DemoBackend } from './support/demo';
 import { injectFault, faultNames, type FaultName } from './support/faults';
 import { saveFaultRow, withColumns } from './support/fault-table';
 import { expect, test, type BrowserLine } from './support/fixtures';
-import { School } from './support/school';
+import { latestNamedRegistro, School } from './support/school';
 
 // Every screen that reads, under every way a reply can go wrong: what the parent sees is the
 // screen's own text (empty, failure) or what it showed before, never a blank page, never an
@@ -295,28 +295,13 @@ async function observe(page: Page, screen: Screen, seed: Seed, fault: FaultName)
 
 async function seedOf(demo: DemoBackend): Promise<Seed> {
   const school = new School(demo);
-  const [hijo] = await school.read<{ id_alumno: string }[]>('/setup/mis-hijos');
-  type Registro = { fecha_registro: string; responsable: string | null };
-  const registros = await school.read<Registro[]>('/portal-padre/asistencias', {
-    id_alumno: hijo!.id_alumno,
-    id_anho: '2026',
-  });
-  // The latest day of the month shown first (the journey's), with a responsible person named.
-  const registro = registros
-    .filter((r) => r.fecha_registro.startsWith('2026-12') && r.responsable)
-    .sort((x, y) => x.fecha_registro.localeCompare(y.fecha_registro))
-    .at(-1);
+  const day = await latestNamedRegistro(school);
   const eventos = await school.read<{ evento_nombre: string }[]>('/events/events', {
     per_page: '20',
     text_search: '',
   });
-  if (!registro || !eventos[0])
-    throw new Error('the seed has no registration this month or no event');
-  return {
-    dia: registro.fecha_registro.slice(0, 10),
-    responsable: registro.responsable!,
-    firstEvento: eventos[0].evento_nombre,
-  };
+  if (!eventos[0]) throw new Error('the seed has no event');
+  return { ...day, firstEvento: eventos[0].evento_nombre };
 }
 
 /** Opens the app and, when it stands at sign-in, signs the seeded parent in. */

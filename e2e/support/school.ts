@@ -145,3 +145,24 @@ export class School {
     await this.send('POST', '/admin/app-version', { form: { version } });
   }
 }
+
+/**
+ * The first child's latest registration of the month the attendance screen opens on (the
+ * journeys' December), with a responsible person named: a day whose dialog has a text to find.
+ */
+export async function latestNamedRegistro(
+  school: School,
+): Promise<{ dia: string; responsable: string }> {
+  const [hijo] = await school.read<{ id_alumno: string }[]>('/setup/mis-hijos');
+  type Registro = { fecha_registro: string; responsable: string | null };
+  const registros = await school.read<Registro[]>('/portal-padre/asistencias', {
+    id_alumno: hijo!.id_alumno,
+    id_anho: '2026',
+  });
+  const registro = registros
+    .filter((r) => r.fecha_registro.startsWith('2026-12') && r.responsable)
+    .sort((x, y) => x.fecha_registro.localeCompare(y.fecha_registro))
+    .at(-1);
+  if (!registro) throw new Error('the seed has no registration this month');
+  return { dia: registro.fecha_registro.slice(0, 10), responsable: registro.responsable! };
+}

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
+import { notificationOffer } from '@/platform/push/notification-offer';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -75,6 +76,7 @@ const tileRows: readonly (readonly Tile[])[] = [
 export function MenuPage() {
   const navigation = useNavigation<RootNavigation>();
   const user = useHolderState('UserSignInProvider', (s) => s.userSignInModel);
+  const [offer, setOffer] = useState(notificationOffer.shown);
   return (
     <View style={styles.page}>
       <AppBarOrva1 title="HOME" preferredSize={{ height: 80 }} />
@@ -87,6 +89,18 @@ export function MenuPage() {
           <Text style={styles.greeting}>
             Hola, <Text style={styles.name}>{user?.nombre ?? ''}</Text>
           </Text>
+          {offer && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                setOffer(false);
+                void notificationOffer.accept();
+              }}
+              style={({ pressed }) => [styles.offer, pressed && styles.pressed]}
+            >
+              <Text style={styles.offerText}>Activar las notificaciones en este navegador</Text>
+            </Pressable>
+          )}
           <PendientesCard />
           {tileRows.map((row) => (
             <View key={row[0]!.label} style={styles.row}>
@@ -160,4 +174,11 @@ const styles = StyleSheet.create({
   },
   institutionText: { fontFamily: montserratOf(400), fontSize: 14, textAlign: 'justify' },
   signOut: { alignSelf: 'center', borderRadius: 20, paddingHorizontal: 12 },
+  offer: { paddingVertical: 10 },
+  offerText: {
+    fontFamily: montserratOf(600),
+    fontSize: 14,
+    color: navy,
+    textDecorationLine: 'underline',
+  },
 });

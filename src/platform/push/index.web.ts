@@ -280,12 +280,9 @@ export const pushService: PushService = {
     backgroundHandler = handler;
   },
   // The web has no device token: nothing is registered with the backend for this client. The
-  // browser's notifications are asked for here, as a phone asks at start; nobody waits for the
-  // answer, since a browser may keep the question open.
+  // browser's notifications are asked for from the menu's offer (notification-offer.web.ts),
+  // never here at start: a browser answers only a request made from a tap.
   async initialize() {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch(() => undefined);
-    }
     return undefined;
   },
   subscribe(handlers, session) {
