@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { useHolderState } from '@/providers/HoldersProvider';
@@ -102,7 +101,10 @@ export function MenuPage() {
           <View style={styles.afterTiles} />
         </View>
         <View style={[styles.card, styles.institution]}>
-          <MaterialIcons name="account-balance" size={90} color={navy} />
+          <Image
+            source={require('../../../assets/icon/a-283x283-white-ios.png')}
+            style={styles.institutionIcon}
+          />
           <Text style={styles.institutionTitle}>{user?.institucionTitle ?? ''}</Text>
           <Text style={styles.institutionText}>{user?.institucionDescripcion ?? ''}</Text>
         </View>
@@ -114,6 +116,7 @@ export function MenuPage() {
           fill={navy}
           textColor={argbColor(0xfff7f7f7)}
           fontSize={11}
+          fontWeight={400}
           style={styles.signOut}
         />
       </ScrollView>
@@ -152,6 +155,8 @@ const styles = StyleSheet.create({
   greeting: { fontFamily: montserratOf(400), fontSize: 30, color: navy },
   name: { fontFamily: montserratOf(700) },
   institution: { alignItems: 'center', borderRadius: 30, gap: 8 },
+  // Drawn white, so that the card gives it its colour.
+  institutionIcon: { width: 90, height: 90, tintColor: navy },
   institutionTitle: {
     fontFamily: montserratOf(600),
     fontSize: 16,
