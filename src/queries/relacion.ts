@@ -10,6 +10,8 @@ export type RelacionUpdate = {
   fields: RelacionFields;
   /** Changes the record's flags; runs only when the server answered "1". */
   onConfirmed: () => void;
+  /** Runs as soon as the request is handed on, so that a read can follow it onto the wire. */
+  onSent?: () => void;
 };
 
 /** Whether an update's result lets the screen change its record. */
@@ -26,7 +28,11 @@ export function isConfirmed(result: string | undefined): boolean {
 export function useRelacionUpdate() {
   const service = useService(() => new RelacionPersonasService());
   return useMutation({
-    mutationFn: ({ fields }: RelacionUpdate) => service.update(fields),
+    mutationFn: ({ fields, onSent }: RelacionUpdate) => {
+      const reply = service.update(fields);
+      onSent?.();
+      return reply;
+    },
     onSuccess: (result, { onConfirmed }) => {
       if (isConfirmed(result)) onConfirmed();
     },
