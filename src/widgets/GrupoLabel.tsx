@@ -4,7 +4,7 @@ import type { RelacionGrupo } from '@/models/RelacionGrupo';
 import { argbColor } from '@/theme/color';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 
-/** The three sizes of the group label: event card and detail, album card, album detail. */
+/** The sizes of the group label: event card and detail, album card, album detail, notification. */
 export const grupoLabelSizes = {
   evento: { fontSize: 10, paddingHorizontal: 10, paddingVertical: 5, marginBottom: 10 },
   albumCard: {
@@ -15,6 +15,14 @@ export const grupoLabelSizes = {
     marginTop: 15,
   },
   albumDetail: { fontSize: 12, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 10 },
+  notificacion: {
+    fontSize: 12.5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginLeft: 10,
+    marginTop: 15,
+    marginBottom: 10,
+  },
 } as const;
 
 export type GrupoLabelSize = keyof typeof grupoLabelSizes;

@@ -143,7 +143,7 @@ const NotificacionCard = memo(function NotificacionCard({
           showsHorizontalScrollIndicator={false}
           data={n.relacionGrupos}
           keyExtractor={(grupo, index) => `${grupo.idGrupo ?? ''}-${index}`}
-          renderItem={({ item }) => <GrupoLabel grupo={item} size="albumCard" />}
+          renderItem={({ item }) => <GrupoLabel grupo={item} size="notificacion" />}
         />
         <View style={styles.titleLine}>
           <Text style={styles.date}>{n.notificacionFechaParse ?? ''}</Text>
