@@ -219,6 +219,8 @@ const styles = StyleSheet.create({
     maxWidth: 100,
     maxHeight: 100,
     margin: 4,
+    paddingLeft: 6,
+    paddingTop: 5,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
