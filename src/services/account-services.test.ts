@@ -66,7 +66,13 @@ describe('PortalPadresService.getEstadoCuenta', () => {
     [
       'a movement that is not a map',
       { body: { data: { ...statement, movements: [1] } } },
-      /Expected/,
+      /map/,
+    ],
+    ['a movement that is an array', { body: { data: { ...statement, movements: [[1]] } } }, /map/],
+    [
+      'a face that is an array',
+      { body: { data: { ...statement, faces_estadocuenta: [[]] } } },
+      /map/,
     ],
   ])('fails for %s', async (_, reply, error) => {
     fixture.setReply(() => reply);

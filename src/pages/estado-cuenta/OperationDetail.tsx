@@ -1,6 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonMap } from '@/models/EstadoCuentaModel';
+import { handedOver } from '@/navigation/handoff';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -13,8 +16,9 @@ import { BLUE, NAVY, RED } from './OperationsList';
 /** One movement of the statement: what it is, its date and its amount. */
 export function OperationDetail() {
   const navigation = useNavigation<RootNavigation>();
-  const { movement } = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>().params;
-  const view = movementView(movement);
+  const route = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>();
+  const [movement] = useState(() => handedOver<JsonMap>(route.params?.movement));
+  const view = movementView(movement ?? {});
   return (
     <View style={styles.page}>
       <PlainAppBar

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/models/EstadoCuentaModel';
+import { handOver } from '@/navigation/handoff';
 import type { RootNavigation } from '@/navigation/routes';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -13,6 +14,21 @@ export const NAVY = 0xff00263c;
 export const RED = 0xfff75266;
 export const BLUE = 0xff2961bf;
 
+// A movement has no id of its own; each one opened gets a number for the handoff's key.
+const movementIds = new WeakMap<JsonMap, number>();
+
+let lastMovementId = 0;
+
+/** The parameter of a movement's page: plain text, so the web address stays readable. */
+function movementKey(movement: JsonMap): string {
+  let id = movementIds.get(movement);
+  if (id === undefined) {
+    id = ++lastMovementId;
+    movementIds.set(movement, id);
+  }
+  return handOver('movimiento', id, movement);
+}
+
 /** One movement of the statement; a tap opens its detail. */
 export const OperationRow = memo(function OperationRow({ movement }: { movement: JsonMap }) {
   const navigation = useNavigation<RootNavigation>();
@@ -21,7 +37,7 @@ export const OperationRow = memo(function OperationRow({ movement }: { movement:
     <Pressable
       testID="movimiento"
       accessibilityRole="button"
-      onPress={() => navigation.push('OperationDetail', { movement })}
+      onPress={() => navigation.push('OperationDetail', { movement: movementKey(movement) })}
       style={[styles.row, view.highlighted ? styles.highlighted : styles.plain]}
     >
       <View style={styles.bar} />
