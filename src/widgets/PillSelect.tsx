@@ -56,7 +56,9 @@ export function PillSelect<T>(props: Props<T>) {
   // The open list, as the selector names it to screen readers.
   const listId = useId();
   const window = useWindowDimensions();
-  const selected = items.find((item) => item.value === value);
+  // An item without a value (a year without an id) is never the selected one, even while
+  // nothing is selected.
+  const selected = items.find((item) => item.value !== undefined && item.value === value);
   const canOpen = items.length > 0;
 
   const open = () => {
