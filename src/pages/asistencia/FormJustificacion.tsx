@@ -151,6 +151,8 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
     }
   }
 
+  // Both dialogs use the app's own frame, not the system alert: an alert can show neither the
+  // italic and bold words nor a raised button, and on the web it is the browser's bare prompt.
   async function askAndSend() {
     const complete = !!descripcion && !!selectedMotivo;
     if (!complete) {
