@@ -1,5 +1,5 @@
 import { type ReactNode, useContext } from 'react';
-import { Image, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { HijoModel } from '@/models/HijoModel';
@@ -9,6 +9,7 @@ import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 import { PILL_TINT, PillSelect, SELECTOR_BLUE } from './PillSelect';
+import { useScreenSize } from './screen-size';
 
 const logo = require('../../assets/images/ORVA-color.png');
 
@@ -40,7 +41,7 @@ export function AppBarFrame({
   children: ReactNode;
 }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const titleHeight = Math.min(
     TOOLBAR_HEIGHT,
     Math.max(MIN_TITLE_HEIGHT, preferredSize.height - BOTTOM_AREA_HEIGHT),
@@ -72,7 +73,7 @@ export function AppBarFrame({
 
 /** The tinted band under the selectors that holds the screen's caption. */
 export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: boolean }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.band, { width: width - 10 }, fixed ? styles.bandFixed : null]}>
       {typeof children === 'string' ? (
@@ -88,7 +89,7 @@ export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: b
 
 /** The child selector: the selected child of `AlumnoProvider`, its children as the list. */
 export function HijosSelect({ onChosen }: { onChosen(idAlumno: string): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const idAlumno = useHolderState('AlumnoProvider', (s) => s.idAlumno);
   const hijos = useHolderState('AlumnoProvider', (s) => s.hijos);
   return (
@@ -123,8 +124,12 @@ function getHijoContainer(hijo: HijoModel) {
 }
 
 /** The label of one year or one period; an absent text shows empty. */
-function getPeridoButtons(text: string | undefined) {
-  return <Text style={styles.periodo}>{text ?? ''}</Text>;
+function getPeridoButtons(text: string | undefined, numberOfLines?: number) {
+  return (
+    <Text style={styles.periodo} numberOfLines={numberOfLines}>
+      {text ?? ''}
+    </Text>
+  );
 }
 
 /**
@@ -146,7 +151,7 @@ export function NarrowSelect({
   logPrefix: string;
   onChange(value: string | undefined): void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <PillSelect<string | undefined>
       accessibilityLabel={accessibilityLabel}
@@ -154,6 +159,8 @@ export function NarrowSelect({
       items={options.map((option) => ({
         value: option.value,
         label: getPeridoButtons(option.text),
+        // One line in the narrow pill, cut with an ellipsis; the pill's value says it whole.
+        pillLabel: getPeridoButtons(option.text, 1),
         accessibilityLabel: option.text ?? '',
       }))}
       onChange={(chosen) => {

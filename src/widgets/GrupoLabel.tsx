@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RelacionGrupo } from '@/models/RelacionGrupo';
 import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 /** The sizes of the group label: event card and detail, album card, album detail, notification. */
@@ -67,6 +68,6 @@ export function GrupoLabelStrip({
 const styles = StyleSheet.create({
   line: { alignItems: 'flex-start', marginRight: 5 },
   pill: { backgroundColor: argbColor(0xff00263c), borderRadius: 40 },
-  text: { color: argbColor(0xffffffff) },
+  text: { color: argbColor(0xffffffff), fontFamily: montserratOf(400) },
   strip: { height: 40, flexGrow: 0 },
 });

@@ -16,6 +16,8 @@ import { argbColor } from '@/theme/color';
 export type PillItem<T> = {
   value: T;
   label: ReactNode;
+  /** The label as the closed pill shows it, where it differs from the list's. */
+  pillLabel?: ReactNode;
   /** What a screen reader says for the item. */
   accessibilityLabel: string;
 };
@@ -101,7 +103,7 @@ export function PillSelect<T>(props: Props<T>) {
         style={styles.button}
       >
         <View style={[styles.label, expanded ? styles.labelExpanded : null]}>
-          {selected?.label}
+          {selected?.pillLabel ?? selected?.label}
         </View>
         {!expanded && <View style={styles.spacer} />}
         <MaterialIcons name="keyboard-arrow-down" size={25} color={SELECTOR_BLUE} />

@@ -85,6 +85,7 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
   const motivos = motivosRead.data;
   const [chosenMotivo, setChosenMotivo] = useState<string>();
   const [descripcion, setDescripcion] = useState<string>();
+  const [descripcionHeight, setDescripcionHeight] = useState<number>();
   const [pick, setPick] = useState<Pick>();
   const [photo, setPhoto] = useState<Photo>(NO_PHOTO);
   const latestPick = useRef(0);
@@ -222,7 +223,15 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
             value={descripcion ?? ''}
             onChangeText={setDescripcion}
             onSubmitEditing={(event) => setDescripcion(event.nativeEvent.text)}
-            style={styles.descripcion}
+            // The web's text area keeps the height of its one row; it grows with its text (to the
+            // five lines of maxHeight), as a phone's field does by itself.
+            onContentSizeChange={(event) =>
+              setDescripcionHeight(event.nativeEvent.contentSize.height)
+            }
+            style={[
+              styles.descripcion,
+              descripcionHeight !== undefined && { minHeight: descripcionHeight },
+            ]}
           />
           <Text style={styles.counter}>{`${(descripcion ?? '').length}/${MAX_DESCRIPCION}`}</Text>
           <Button

@@ -28,6 +28,10 @@ const FACE_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/estado_cuenta_img/7.png': require('../../../assets/images/estado_cuenta_img/7.png'),
 };
 
+/** A face's picture is fitted inside this square, this far in from its edges. */
+const FACE_BOX = 80;
+const FACE_INSET = 5;
+
 const ARROW_SIZE = 30;
 const ARROW_BOX = ARROW_SIZE + 8;
 
@@ -187,7 +191,8 @@ const styles = StyleSheet.create({
   arrowOff: { opacity: 0.3 },
   page: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   face: { alignItems: 'center' },
-  faceBox: { width: 80, height: 80, padding: 5 },
-  faceImage: { flex: 1, width: undefined, height: undefined },
+  faceBox: { width: FACE_BOX, height: FACE_BOX, padding: FACE_INSET },
+  // Sized outright: on the web an image left to flex takes its file's own 160 px and overflows.
+  faceImage: { width: FACE_BOX - 2 * FACE_INSET, height: FACE_BOX - 2 * FACE_INSET },
   month: { fontFamily: montserratOf(500), fontSize: 13, color: argbColor(0xff00263c) },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
 import type { Competencia, Curso } from './grid';
+import { useScreenSize } from '@/widgets/screen-size';
 
 const WHITE = argbColor(0xffffffff);
 /** The course pictures are drawn 800 × 230; they span the card's width from its top. */
@@ -62,7 +63,7 @@ export const CursoCard = memo(function CursoCard({
 });
 
 function CompetenciaRow({ competencia, onPress }: { competencia: Competencia; onPress(): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"

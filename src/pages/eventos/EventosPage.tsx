@@ -61,7 +61,7 @@ function EmptyList() {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.centred, { minHeight: (TEXT_LINE * height) / 30 }]}>
-      <Text>{EMPTY_TEXT}</Text>
+      <Text style={styles.empty}>{EMPTY_TEXT}</Text>
     </View>
   );
 }
@@ -121,6 +121,7 @@ function AttendanceMark({ evento }: { evento: EventoRelacionPersonaModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
+  empty: { fontFamily: montserratOf(400) },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   pictureMargin: { marginLeft: 10, marginTop: 10, marginRight: 10, marginBottom: 5 },
