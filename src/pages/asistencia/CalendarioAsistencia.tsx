@@ -14,7 +14,7 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
-import type { DayTexts } from './day-map';
+import { type DayTexts, dayStateText } from './day-map';
 import { DIAS_CORTOS, dayKey, monthName, monthYearText } from './es-pe-dates';
 
 // The calendar's own names of months and days, for its accessibility texts and headers.
@@ -51,10 +51,11 @@ export function CalendarioAsistencia({ year, dayMap, onDaySelected, today = new 
 
   // Cells compare their marking by value, so only a day whose colour changed is drawn again.
   const markedDates = useMemo(() => {
-    const marks: Record<string, MarkingProps> = {};
+    const marks: Record<string, DayMarking> = {};
     for (const [day, texts] of dayMap) {
       const argb = parseArgb(texts[2]);
-      if (argb !== undefined) marks[day] = { color: argbColor(argb) };
+      if (argb !== undefined)
+        marks[day] = { color: argbColor(argb), stateText: dayStateText(texts) };
     }
     return marks;
   }, [dayMap]);
@@ -94,10 +95,13 @@ function pad4(year: number): string {
   return String(year).padStart(4, '0');
 }
 
+/** A day's marking: its colour, and what the colour says for screen readers. */
+type DayMarking = MarkingProps & { stateText?: string };
+
 type CellProps = {
   date?: DateData;
   state?: string;
-  marking?: MarkingProps;
+  marking?: DayMarking;
   onPress?: (date?: DateData) => void;
   testID?: string;
 };
@@ -112,7 +116,9 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${date.day} de ${monthName(date.month - 1)}`}
+      accessibilityLabel={`${date.day} de ${monthName(date.month - 1)}${
+        marking?.stateText ? `: ${marking.stateText}` : ''
+      }`}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.(date)}

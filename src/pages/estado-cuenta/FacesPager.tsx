@@ -19,7 +19,7 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 
-import { colorsToImages, type FacePage, facePages, faceView } from './faces';
+import { colorsToImages, faceLabel, type FacePage, facePages, faceView } from './faces';
 
 /** The pictures bundled with the app, by the image path a face names. */
 const FACE_IMAGES: Record<string, ImageSourcePropType> = {
@@ -175,7 +175,7 @@ function Face({ face }: { face: JsonMap }) {
   const view = faceView(face);
   const image = view.image === undefined ? undefined : FACE_IMAGES[view.image];
   return (
-    <View style={styles.face}>
+    <View style={styles.face} accessible accessibilityLabel={faceLabel(view)}>
       <View style={styles.faceBox}>
         {image ? <Image source={image} resizeMode="contain" style={styles.faceImage} /> : null}
       </View>
