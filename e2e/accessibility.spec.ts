@@ -246,7 +246,8 @@ const SCREENS: readonly { screen: string; reach(c: Context): Promise<void> }[] =
     async reach({ page }) {
       await page.getByRole('button', { name: 'Justificar', exact: true }).first().click();
       await expect(page.getByRole('heading', { name: 'Justificación' })).toBeVisible();
-      await expect(page.getByRole('combobox', { name: 'Seleccione motivo' })).toBeVisible();
+      // A new page puts the keyboard on its first field.
+      await expect(page.getByRole('combobox', { name: 'Seleccione motivo' })).toBeFocused();
     },
   },
   {
@@ -254,6 +255,13 @@ const SCREENS: readonly { screen: string; reach(c: Context): Promise<void> }[] =
     async reach({ page }) {
       await page.getByRole('combobox', { name: 'Seleccione motivo' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
+      // The open list takes the keyboard: the arrows move through its items.
+      const items = page.getByRole('menuitem');
+      await expect(items.first()).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(items.nth(1)).toBeFocused();
+      await page.keyboard.press('ArrowUp');
+      await expect(items.first()).toBeFocused();
     },
   },
   {

@@ -17,6 +17,8 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 
 import type { IconName } from './OrvaTextField';
 
+import { useMenuKeys } from './menu-keys';
+
 export type DropdownOption<V = string> = { label: string; value: V };
 
 type Props<V> = {
@@ -58,6 +60,7 @@ export function DropdownField<V = string>({
   const listId = useId();
   const chosen = options.find((option) => option.value !== undefined && option.value === value);
   const closed = disabled || options.length === 0;
+  const menuKeys = useMenuKeys(listId, open && !closed);
   return (
     <View style={style}>
       <Pressable
@@ -86,6 +89,7 @@ export function DropdownField<V = string>({
         <FlatList
           nativeID={listId}
           accessibilityRole="menu"
+          {...menuKeys}
           style={styles.menu}
           data={options}
           keyExtractor={(_, index) => String(index)}

@@ -13,6 +13,8 @@ import {
 
 import { argbColor } from '@/theme/color';
 
+import { useMenuKeys } from './menu-keys';
+
 export type PillItem<T> = {
   value: T;
   label: ReactNode;
@@ -62,6 +64,7 @@ export function PillSelect<T>(props: Props<T>) {
   // nothing is selected.
   const selected = items.find((item) => item.value !== undefined && item.value === value);
   const canOpen = items.length > 0;
+  const menuKeys = useMenuKeys(listId, anchor !== undefined);
 
   const open = () => {
     if (!canOpen) return;
@@ -126,6 +129,7 @@ export function PillSelect<T>(props: Props<T>) {
             testID="selector-list"
             nativeID={listId}
             accessibilityRole="menu"
+            {...menuKeys}
             style={[
               styles.list,
               props.listElevation ? styles.listShadow : null,
