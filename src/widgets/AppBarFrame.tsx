@@ -10,6 +10,9 @@ import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 import { PILL_TINT, PillSelect, SELECTOR_BLUE } from './PillSelect';
 import { useScreenSize } from './screen-size';
+import { argbColor } from '@/theme/color';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 const logo = require('../../assets/images/ORVA-color.png');
 
@@ -76,14 +79,18 @@ export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: b
   const { width } = useScreenSize();
   return (
     <View style={[styles.band, { width: width - 10 }, fixed ? styles.bandFixed : null]}>
-      {typeof children === 'string' ? (
-        <Text testID="caption-text" style={styles.caption}>
-          {children}
-        </Text>
-      ) : (
-        children
-      )}
+      {typeof children === 'string' ? <CaptionText>{children}</CaptionText> : children}
     </View>
+  );
+}
+
+/** A screen's caption in the band, in the selectors' blue. */
+export function CaptionText({ children }: { children: string }) {
+  const highContrast = useHighContrast();
+  return (
+    <Text testID="caption-text" style={[styles.caption, highContrast && styles.strongBlue]}>
+      {children}
+    </Text>
   );
 }
 
@@ -91,6 +98,7 @@ export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: b
 export function HijosSelect({ onChosen }: { onChosen(idAlumno: string): void }) {
   const { width } = useScreenSize();
   const idAlumno = useHolderState('AlumnoProvider', (s) => s.idAlumno);
+  const highContrast = useHighContrast();
   const hijos = useHolderState('AlumnoProvider', (s) => s.hijos);
   return (
     <PillSelect<string | undefined>
@@ -98,7 +106,7 @@ export function HijosSelect({ onChosen }: { onChosen(idAlumno: string): void }) 
       value={idAlumno}
       items={hijos.map((hijo) => ({
         value: hijo.idAlumno ?? '',
-        label: getHijoContainer(hijo),
+        label: getHijoContainer(hijo, highContrast),
         accessibilityLabel: hijoText(hijo),
       }))}
       onChange={(id) => onChosen(id ?? '')}
@@ -114,9 +122,9 @@ function hijoText(hijo: HijoModel): string {
 }
 
 /** A child's label: name and document in bold, the school under them. */
-function getHijoContainer(hijo: HijoModel) {
+function getHijoContainer(hijo: HijoModel, highContrast: boolean) {
   return (
-    <Text style={styles.hijo} numberOfLines={2}>
+    <Text style={[styles.hijo, highContrast && styles.strongBlue]} numberOfLines={2}>
       <Text style={styles.hijoName}>{`${hijo.nombre ?? ''} (${hijo.numDoc ?? ''})\n`}</Text>
       <Text style={styles.hijoSchool}>{hijo.institucionNombre ?? ''}</Text>
     </Text>
@@ -124,9 +132,9 @@ function getHijoContainer(hijo: HijoModel) {
 }
 
 /** The label of one year or one period; an absent text shows empty. */
-function getPeridoButtons(text: string | undefined, numberOfLines?: number) {
+function getPeridoButtons(text: string | undefined, highContrast: boolean, numberOfLines?: number) {
   return (
-    <Text style={styles.periodo} numberOfLines={numberOfLines}>
+    <Text style={[styles.periodo, highContrast && styles.strongBlue]} numberOfLines={numberOfLines}>
       {text ?? ''}
     </Text>
   );
@@ -152,15 +160,16 @@ export function NarrowSelect({
   onChange(value: string | undefined): void;
 }) {
   const { width } = useScreenSize();
+  const highContrast = useHighContrast();
   return (
     <PillSelect<string | undefined>
       accessibilityLabel={accessibilityLabel}
       value={value}
       items={options.map((option) => ({
         value: option.value,
-        label: getPeridoButtons(option.text),
+        label: getPeridoButtons(option.text, highContrast),
         // One line in the narrow pill, cut with an ellipsis; the pill's value says it whole.
-        pillLabel: getPeridoButtons(option.text, 1),
+        pillLabel: getPeridoButtons(option.text, highContrast, 1),
         accessibilityLabel: option.text ?? '',
       }))}
       onChange={(chosen) => {
@@ -198,4 +207,5 @@ const styles = StyleSheet.create({
   hijoName: { fontFamily: montserratOf(700) },
   hijoSchool: { fontSize: 10 },
   periodo: { ...selectorText, fontFamily: montserratOf(400), paddingLeft: 5 },
+  strongBlue: { color: argbColor(HIGH_CONTRAST.selectorText) },
 });

@@ -16,6 +16,8 @@ import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 import { type DayTexts, dayStateText } from './day-map';
 import { DIAS_CORTOS, dayKey, monthName, monthYearText } from './es-pe-dates';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 // The calendar's own names of months and days, for its accessibility texts and headers.
 LocaleConfig.locales['es-PE'] = {
@@ -108,6 +110,7 @@ type CellProps = {
 
 /** One day: a circle in the day's colour (unfilled without one) with the day of the month. */
 export const DayCell = memo(function DayCell({ date, state, marking, onPress, testID }: CellProps) {
+  const highContrast = useHighContrast();
   if (!date) return <View style={styles.cell} />;
   const weekday = new Date(date.year, date.month - 1, date.day).getDay();
   const weekend = weekday === 0 || weekday === 6;
@@ -126,7 +129,10 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
     >
       <Text
         testID={weekend ? 'weekend-day' : undefined}
-        style={[styles.number, weekend && styles.weekendNumber]}
+        style={[
+          styles.number,
+          weekend && (highContrast ? styles.weekendStrong : styles.weekendNumber),
+        ]}
       >
         {date.day}
       </Text>
@@ -233,6 +239,7 @@ const styles = StyleSheet.create({
   },
   number: { fontFamily: montserratOf(400), fontSize: 16, color: argbColor(0xff000000) },
   weekendNumber: { color: argbColor(0x73000000) },
+  weekendStrong: { color: argbColor(HIGH_CONTRAST.weekendDay) },
   header: { flex: 1, fontFamily: montserratOf(400), fontSize: 17, textAlign: 'center' },
   headerRow: {
     flexDirection: 'row',

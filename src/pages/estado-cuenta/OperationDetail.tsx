@@ -11,7 +11,8 @@ import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 
 import { movementView } from './movement';
-import { BLUE, NAVY, RED } from './OperationsList';
+import { amountColour, NAVY } from './OperationsList';
+import { useHighContrast } from '@/theme/high-contrast';
 
 /** One movement of the statement: what it is, its date and its amount. */
 export function OperationDetail() {
@@ -19,6 +20,7 @@ export function OperationDetail() {
   const route = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>();
   const [movement] = useState(() => handedOver<JsonMap>(route.params?.movement));
   const view = movementView(movement ?? {});
+  const highContrast = useHighContrast();
   return (
     <View style={styles.page}>
       <PlainAppBar
@@ -37,7 +39,7 @@ export function OperationDetail() {
             testID="movement-amount"
             valueStyle={{
               fontFamily: montserratOf(700),
-              color: argbColor(view.negative ? RED : BLUE),
+              color: amountColour(view.negative, highContrast),
             }}
           />
         </View>

@@ -9,10 +9,18 @@ import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
 import { movementView } from './movement';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 export const NAVY = 0xff00263c;
 export const RED = 0xfff75266;
 export const BLUE = 0xff2961bf;
+
+/** An amount's colour by its sign; "Alto contraste" takes the darker pair. */
+export function amountColour(negative: boolean, highContrast: boolean): string {
+  if (highContrast) return argbColor(negative ? HIGH_CONTRAST.amountRed : HIGH_CONTRAST.amountBlue);
+  return argbColor(negative ? RED : BLUE);
+}
 
 // A movement has no id of its own; each one opened gets a number for the handoff's key.
 const movementIds = new WeakMap<JsonMap, number>();
@@ -33,6 +41,7 @@ function movementKey(movement: JsonMap): string {
 export const OperationRow = memo(function OperationRow({ movement }: { movement: JsonMap }) {
   const navigation = useNavigation<RootNavigation>();
   const view = movementView(movement);
+  const highContrast = useHighContrast();
   return (
     <Pressable
       testID="movimiento"
@@ -47,7 +56,7 @@ export const OperationRow = memo(function OperationRow({ movement }: { movement:
       </View>
       <Text
         testID="movement-amount"
-        style={[styles.total, { color: argbColor(view.negative ? RED : BLUE) }]}
+        style={[styles.total, { color: amountColour(view.negative, highContrast) }]}
       >
         {`S/. ${view.total}`}
       </Text>

@@ -28,6 +28,7 @@ import { noDataText } from '@/theme/text-styles';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
+import { CaptionText } from '@/widgets/AppBarFrame';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
@@ -72,9 +73,7 @@ export function EvaluacionPage() {
 
   const caption = (
     <View style={styles.caption}>
-      <Text testID="caption-text" style={styles.captionText}>
-        EVALUACIÓN
-      </Text>
+      <CaptionText>EVALUACIÓN</CaptionText>
       {periodoMeses.length > 0 ? (
         <ButtonGroup
           titles={periodoMeses.map((mes) => mes.nombre ?? '')}
@@ -253,7 +252,6 @@ const primary = OrvaThemes.light.primaryColor;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
   caption: { alignSelf: 'stretch', alignItems: 'center' },
-  captionText: { ...theme.textTheme.bodyText1, color: argbColor(BLUE), textAlign: 'center' },
   noStrip: { height: 0 },
   body: { flex: 1, backgroundColor: argbColor(0xfff7f7f7) },
   list: { flexGrow: 1, paddingTop: 14, paddingBottom: 5 },

@@ -18,6 +18,8 @@ import { noticeWriteFailure } from '@/pages/shared/write-failure';
 
 import { useFileDownload } from '../shared/use-file-download';
 import { EventoEntry, EventoPicture, green, navy } from './parts';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 const PORT_NAME = 'dowloading_file_evento';
 const PDF_RED = argbColor(0xfff44336);
@@ -173,6 +175,8 @@ function FileBlock({
   onPress: () => void;
 }) {
   const kind = evento.eventoArchivoExtencion ?? '';
+  const highContrast = useHighContrast();
+  const pdfRed = highContrast ? argbColor(HIGH_CONTRAST.alertFill) : PDF_RED;
   return (
     <View style={styles.fileBlock}>
       <Pressable
@@ -182,7 +186,7 @@ function FileBlock({
       >
         <View
           testID="file-kind"
-          style={[styles.kindBox, { backgroundColor: kind === 'PDF' ? PDF_RED : OTHER_BLUE }]}
+          style={[styles.kindBox, { backgroundColor: kind === 'PDF' ? pdfRed : OTHER_BLUE }]}
         >
           <Text style={styles.kindText}>{kind}</Text>
         </View>

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { setHighContrast, useHighContrast } from '@/theme/high-contrast';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { Button } from '@/widgets/Button';
 import { Picture } from '@/widgets/Picture';
@@ -108,6 +109,7 @@ export function MenuPage() {
           <Text style={styles.institutionTitle}>{user?.institucionTitle ?? ''}</Text>
           <Text style={styles.institutionText}>{user?.institucionDescripcion ?? ''}</Text>
         </View>
+        <HighContrastSwitch />
         {/* Signing out is reaching the sign-in screen: it wipes the stored session as it opens. */}
         <Button
           variant="pill"
@@ -120,6 +122,22 @@ export function MenuPage() {
           style={styles.signOut}
         />
       </ScrollView>
+    </View>
+  );
+}
+
+/** "Alto contraste": kept on the device, so it outlives a sign-out. */
+function HighContrastSwitch() {
+  const on = useHighContrast();
+  return (
+    <View style={[styles.card, styles.contrastRow]}>
+      <Text style={styles.contrastLabel}>Alto contraste</Text>
+      <Switch
+        accessibilityLabel="Alto contraste"
+        value={on}
+        onValueChange={setHighContrast}
+        trackColor={{ true: navy }}
+      />
     </View>
   );
 }
@@ -164,5 +182,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   institutionText: { fontFamily: montserratOf(400), fontSize: 14, textAlign: 'justify' },
+  contrastRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  contrastLabel: { fontFamily: montserratOf(500), fontSize: 16, color: navy },
   signOut: { alignSelf: 'center', borderRadius: 20, paddingHorizontal: 12 },
 });
