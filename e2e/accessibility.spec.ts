@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { askAsAndroid, openTab, signInScreen, submitSignIn } from './support/app';
 import type { DemoBackend } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { type Overlap, overlappingTexts } from './support/overlaps';
 import { School } from './support/school';
 
 /**
@@ -46,7 +47,21 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 const COUNTED = new Set(['serious', 'critical']);
 
 type Finding = { rule: string; impact: string; targets: string[]; html: string; summary: string };
-type Row = { screen: string; found: Finding[]; excluded: number };
+type Row = { screen: string; found: Finding[]; excluded: number; overlaps: Overlap[] };
+
+/** The phone window of the journeys at 200 % zoom: half as many CSS pixels each way. */
+const ZOOMED = { width: 206, height: 430 };
+
+/** The texts that overlap with the page zoomed to 200 %; the window comes back after. */
+async function overlapsZoomed(page: Page): Promise<Overlap[]> {
+  const window = page.viewportSize()!;
+  await page.setViewportSize(ZOOMED);
+  await page.waitForTimeout(300);
+  const found = await overlappingTexts(page);
+  await page.setViewportSize(window);
+  await page.waitForTimeout(300);
+  return found;
+}
 
 /**
  * Runs axe on the page as it stands; contrast findings on the school's colours are set apart,
@@ -79,7 +94,7 @@ async function check(page: Page, screen: string, highContrast: boolean): Promise
       });
     }
   }
-  return { screen, found, excluded };
+  return { screen, found, excluded, overlaps: await overlapsZoomed(page) };
 }
 
 /** Whether the element (in the page itself, not in a frame) is one of the school's colours. */
@@ -323,13 +338,18 @@ const SCREENS: readonly { screen: string; reach(c: Context): Promise<void> }[] =
 /** The table the check prints: a screen, what it found, what the school's colours set apart. */
 function table(rows: Row[], mode: string): string {
   const width = Math.max(...rows.map((r) => r.screen.length), 'Pantalla'.length);
-  const line = (a: string, b: string, c: string) =>
-    `  ${a.padEnd(width)}  ${b.padStart(12)}  ${c.padStart(9)}`;
+  const line = (a: string, b: string, c: string, d: string) =>
+    `  ${a.padEnd(width)}  ${b.padStart(12)}  ${c.padStart(9)}  ${d.padStart(14)}`;
   return [
     `Accessibility (axe, serious and critical), ${mode}:`,
-    line('Pantalla', 'violations', 'excluded'),
+    line('Pantalla', 'violations', 'excluded', 'overlaps 200 %'),
     ...rows.map((r) =>
-      line(r.screen, String(r.found.reduce((n, f) => n + f.targets.length, 0)), String(r.excluded)),
+      line(
+        r.screen,
+        String(r.found.reduce((n, f) => n + f.targets.length, 0)),
+        String(r.excluded),
+        String(r.overlaps.length),
+      ),
     ),
     ...(rows.some((r) => r.excluded > 0)
       ? [
@@ -368,5 +388,7 @@ for (const { mode, highContrast } of MODES) {
     console.log(table(rows, mode));
     const found = rows.flatMap((r) => r.found.map((f) => ({ screen: r.screen, ...f })));
     expect(found).toEqual([]);
+    const overlaps = rows.flatMap((r) => r.overlaps.map((o) => ({ screen: r.screen, ...o })));
+    expect(overlaps).toEqual([]);
   });
 }

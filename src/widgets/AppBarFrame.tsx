@@ -13,6 +13,7 @@ import { useScreenSize } from './screen-size';
 import { argbColor } from '@/theme/color';
 import { HIGH_CONTRAST } from '@/theme/contrast-colors';
 import { useHighContrast } from '@/theme/high-contrast';
+import { FIXED_BOX_MAX_SCALE } from '@/theme/text-scale';
 
 const logo = require('../../assets/images/ORVA-color.png');
 
@@ -88,7 +89,11 @@ export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: b
 export function CaptionText({ children }: { children: string }) {
   const highContrast = useHighContrast();
   return (
-    <Text testID="caption-text" style={[styles.caption, highContrast && styles.strongBlue]}>
+    <Text
+      testID="caption-text"
+      maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
+      style={[styles.caption, highContrast && styles.strongBlue]}
+    >
       {children}
     </Text>
   );
@@ -124,7 +129,11 @@ function hijoText(hijo: HijoModel): string {
 /** A child's label: name and document in bold, the school under them. */
 function getHijoContainer(hijo: HijoModel, highContrast: boolean) {
   return (
-    <Text style={[styles.hijo, highContrast && styles.strongBlue]} numberOfLines={2}>
+    <Text
+      style={[styles.hijo, highContrast && styles.strongBlue]}
+      numberOfLines={2}
+      maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
+    >
       <Text style={styles.hijoName}>{`${hijo.nombre ?? ''} (${hijo.numDoc ?? ''})\n`}</Text>
       <Text style={styles.hijoSchool}>{hijo.institucionNombre ?? ''}</Text>
     </Text>
@@ -134,7 +143,11 @@ function getHijoContainer(hijo: HijoModel, highContrast: boolean) {
 /** The label of one year or one period; an absent text shows empty. */
 function getPeridoButtons(text: string | undefined, highContrast: boolean, numberOfLines?: number) {
   return (
-    <Text style={[styles.periodo, highContrast && styles.strongBlue]} numberOfLines={numberOfLines}>
+    <Text
+      style={[styles.periodo, highContrast && styles.strongBlue]}
+      numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
+    >
       {text ?? ''}
     </Text>
   );

@@ -4,6 +4,7 @@ import type { RelacionGrupo } from '@/models/RelacionGrupo';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
+import { FIXED_BOX_MAX_SCALE } from '@/theme/text-scale';
 
 /** The sizes of the group label: event card and detail, album card, album detail, notification. */
 export const grupoLabelSizes = {
@@ -34,7 +35,9 @@ export function GrupoLabel({ grupo, size }: { grupo: RelacionGrupo; size: GrupoL
   return (
     <View style={styles.line}>
       <View style={[styles.pill, box]}>
-        <Text style={[styles.text, { fontSize }]}>{grupo.grupoNombre ?? ''}</Text>
+        <Text style={[styles.text, { fontSize }]} maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}>
+          {grupo.grupoNombre ?? ''}
+        </Text>
       </View>
     </View>
   );

@@ -18,6 +18,7 @@ import { type DayTexts, dayStateText } from './day-map';
 import { DIAS_CORTOS, dayKey, monthName, monthYearText } from './es-pe-dates';
 import { HIGH_CONTRAST } from '@/theme/contrast-colors';
 import { useHighContrast } from '@/theme/high-contrast';
+import { FIXED_BOX_MAX_SCALE } from '@/theme/text-scale';
 
 // The calendar's own names of months and days, for its accessibility texts and headers.
 LocaleConfig.locales['es-PE'] = {
@@ -129,6 +130,7 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
     >
       <Text
         testID={weekend ? 'weekend-day' : undefined}
+        maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
         style={[
           styles.number,
           weekend && (highContrast ? styles.weekendStrong : styles.weekendNumber),
