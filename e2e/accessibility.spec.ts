@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { askAsAndroid, openTab, signInScreen, submitSignIn } from './support/app';
 import type { DemoBackend } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { type Overlap, overlappingTexts } from './support/overlaps';
 import { School } from './support/school';
 
 /**
@@ -46,10 +47,27 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 const COUNTED = new Set(['serious', 'critical']);
 
 type Finding = { rule: string; impact: string; targets: string[]; html: string; summary: string };
-type Row = { screen: string; found: Finding[]; excluded: number };
+type Row = { screen: string; found: Finding[]; excluded: number; overlaps: Overlap[] };
 
-/** Runs axe on the page as it stands; contrast findings on the school's colours are set apart. */
-async function check(page: Page, screen: string): Promise<Row> {
+/** The phone window of the journeys at 200 % zoom: half as many CSS pixels each way. */
+const ZOOMED = { width: 206, height: 430 };
+
+/** The texts that overlap with the page zoomed to 200 %; the window comes back after. */
+async function overlapsZoomed(page: Page): Promise<Overlap[]> {
+  const window = page.viewportSize()!;
+  await page.setViewportSize(ZOOMED);
+  await page.waitForTimeout(300);
+  const found = await overlappingTexts(page);
+  await page.setViewportSize(window);
+  await page.waitForTimeout(300);
+  return found;
+}
+
+/**
+ * Runs axe on the page as it stands; contrast findings on the school's colours are set apart,
+ * unless "Alto contraste" is on, which must make every pair readable.
+ */
+async function check(page: Page, screen: string, highContrast: boolean): Promise<Row> {
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found: Finding[] = [];
   let excluded = 0;
@@ -58,8 +76,13 @@ async function check(page: Page, screen: string): Promise<Row> {
     const targets: string[] = [];
     for (const node of violation.nodes) {
       const target = node.target.map(String);
-      if (violation.id === 'color-contrast' && (await isSchoolColour(page, target))) excluded += 1;
-      else targets.push(target.join(' >> '));
+      if (
+        !highContrast &&
+        violation.id === 'color-contrast' &&
+        (await isSchoolColour(page, target))
+      ) {
+        excluded += 1;
+      } else targets.push(target.join(' >> '));
     }
     if (targets.length > 0) {
       found.push({
@@ -71,7 +94,7 @@ async function check(page: Page, screen: string): Promise<Row> {
       });
     }
   }
-  return { screen, found, excluded };
+  return { screen, found, excluded, overlaps: await overlapsZoomed(page) };
 }
 
 /** Whether the element (in the page itself, not in a frame) is one of the school's colours. */
@@ -83,7 +106,7 @@ async function isSchoolColour(page: Page, target: string[]): Promise<boolean> {
   );
 }
 
-type Context = { page: Page; demo: DemoBackend; school: School };
+type Context = { page: Page; demo: DemoBackend; school: School; highContrast: boolean };
 
 /**
  * Every screen the journeys reach, in the order a parent walks through them: each step starts
@@ -122,6 +145,14 @@ const SCREENS: readonly { screen: string; reach(c: Context): Promise<void> }[] =
       await submitSignIn(page, demo.user, demo.password);
       await expect(page.getByText('HOME', { exact: true })).toBeVisible();
       await expect(page.getByText(/^Hola, /)).toBeVisible();
+    },
+  },
+  {
+    screen: 'Menu, alto contraste',
+    async reach({ page, highContrast }) {
+      const option = page.getByRole('switch', { name: 'Alto contraste' });
+      await option.scrollIntoViewIfNeeded();
+      await expect(option).toBeChecked({ checked: highContrast });
     },
   },
   {
@@ -246,7 +277,8 @@ const SCREENS: readonly { screen: string; reach(c: Context): Promise<void> }[] =
     async reach({ page }) {
       await page.getByRole('button', { name: 'Justificar', exact: true }).first().click();
       await expect(page.getByRole('heading', { name: 'Justificación' })).toBeVisible();
-      await expect(page.getByRole('combobox', { name: 'Seleccione motivo' })).toBeVisible();
+      // A new page puts the keyboard on its first field.
+      await expect(page.getByRole('combobox', { name: 'Seleccione motivo' })).toBeFocused();
     },
   },
   {
@@ -254,6 +286,13 @@ const SCREENS: readonly { screen: string; reach(c: Context): Promise<void> }[] =
     async reach({ page }) {
       await page.getByRole('combobox', { name: 'Seleccione motivo' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
+      // The open list takes the keyboard: the arrows move through its items.
+      const items = page.getByRole('menuitem');
+      await expect(items.first()).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(items.nth(1)).toBeFocused();
+      await page.keyboard.press('ArrowUp');
+      await expect(items.first()).toBeFocused();
     },
   },
   {
@@ -297,37 +336,59 @@ const SCREENS: readonly { screen: string; reach(c: Context): Promise<void> }[] =
 ];
 
 /** The table the check prints: a screen, what it found, what the school's colours set apart. */
-function table(rows: Row[]): string {
+function table(rows: Row[], mode: string): string {
   const width = Math.max(...rows.map((r) => r.screen.length), 'Pantalla'.length);
-  const line = (a: string, b: string, c: string) =>
-    `  ${a.padEnd(width)}  ${b.padStart(12)}  ${c.padStart(9)}`;
+  const line = (a: string, b: string, c: string, d: string) =>
+    `  ${a.padEnd(width)}  ${b.padStart(12)}  ${c.padStart(9)}  ${d.padStart(14)}`;
   return [
-    'Accessibility (axe, serious and critical):',
-    line('Pantalla', 'violations', 'excluded'),
+    `Accessibility (axe, serious and critical), ${mode}:`,
+    line('Pantalla', 'violations', 'excluded', 'overlaps 200 %'),
     ...rows.map((r) =>
-      line(r.screen, String(r.found.reduce((n, f) => n + f.targets.length, 0)), String(r.excluded)),
+      line(
+        r.screen,
+        String(r.found.reduce((n, f) => n + f.targets.length, 0)),
+        String(r.excluded),
+        String(r.overlaps.length),
+      ),
     ),
-    "Excluded from the contrast rule (the school's own colours):",
-    ...SCHOOL_COLOURS.map((c) => `  ${c.selector}: ${c.pair}`),
+    ...(rows.some((r) => r.excluded > 0)
+      ? [
+          "Excluded from the contrast rule (the school's own colours):",
+          ...SCHOOL_COLOURS.map((c) => `  ${c.selector}: ${c.pair}`),
+        ]
+      : []),
   ].join('\n');
 }
 
-test('accessibility: no serious or critical axe violation on any screen', async ({
-  page,
-  demo,
-}) => {
-  test.setTimeout(240_000);
-  const school = new School(demo);
-  const rows: Row[] = [];
-  for (const { screen, reach } of SCREENS) {
-    await test.step(screen, async () => {
-      await reach({ page, demo, school });
-      // Fade-ins and opening animations done, so that colours are read as they end.
-      await page.waitForTimeout(400);
-      rows.push(await check(page, screen));
-    });
-  }
-  console.log(table(rows));
-  const found = rows.flatMap((r) => r.found.map((f) => ({ screen: r.screen, ...f })));
-  expect(found).toEqual([]);
-});
+const MODES = [
+  { mode: 'colores del colegio', highContrast: false },
+  { mode: 'alto contraste', highContrast: true },
+] as const;
+
+for (const { mode, highContrast } of MODES) {
+  test(`accessibility (${mode}): no serious or critical axe violation on any screen`, async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(240_000);
+    if (highContrast) {
+      // The parent's choice as the menu's switch stores it on the device.
+      await page.addInitScript(() => localStorage.setItem('orva.setting.alto_contraste', '1'));
+    }
+    const school = new School(demo);
+    const rows: Row[] = [];
+    for (const { screen, reach } of SCREENS) {
+      await test.step(screen, async () => {
+        await reach({ page, demo, school, highContrast });
+        // Fade-ins and opening animations done, so that colours are read as they end.
+        await page.waitForTimeout(400);
+        rows.push(await check(page, screen, highContrast));
+      });
+    }
+    console.log(table(rows, mode));
+    const found = rows.flatMap((r) => r.found.map((f) => ({ screen: r.screen, ...f })));
+    expect(found).toEqual([]);
+    const overlaps = rows.flatMap((r) => r.overlaps.map((o) => ({ screen: r.screen, ...o })));
+    expect(overlaps).toEqual([]);
+  });
+}

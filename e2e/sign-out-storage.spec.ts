@@ -74,9 +74,12 @@ test('after sign-out the browser keeps no session key but "fcm_token", and nothi
   expect(signedIn.local.some(([k]) => k.startsWith(SESSION_PREFIX))).toBe(true);
   expect(inTheClear(signedIn)).toEqual([]);
 
+  // The parent's "Alto contraste" is the device's, not the session's: it outlives the sign-out.
+  await page.getByRole('switch', { name: 'Alto contraste' }).click();
   await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
   await expect(signInScreen(page).submit).toBeVisible();
   const signedOut = await storedOf(page);
+  expect(signedOut.local).toContainEqual(['orva.setting.alto_contraste', '1']);
   const sessionKeys = signedOut.local
     .map(([k]) => k)
     .filter((k) => k.startsWith(SESSION_PREFIX))

@@ -20,6 +20,7 @@ import {
   SaldoDocumentosPage,
   VisapaymentPage,
 } from '@/navigation/lazy-screens';
+import { focusFirstField } from '@/navigation/focus-first-field';
 import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigation-ref';
 import type { Opening, RootStackParamList } from '@/navigation/routes';
@@ -58,6 +59,7 @@ export function Application({ opening }: { opening?: Opening }) {
         }
       }}
       theme={navigationTheme}
+      onStateChange={focusFirstField}
       linking={linking}
       documentTitle={{ formatter: () => 'Orva School' }}
     >

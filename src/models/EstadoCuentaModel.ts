@@ -1,12 +1,12 @@
-import { array, nullish, optional, pipe, record, string, transform, unknown } from 'valibot';
+import { array, nullish, optional, pipe, transform, unknown } from 'valibot';
 
-import { jsonRecord, moneyOrNothing, optionalInt, optionalText } from './json';
+import { jsonRecord, moneyOrNothing, optionalInt, optionalText, rawJsonMap } from './json';
 
 /** A JSON map kept as it came: a movement or a month face of the statement. */
 export type JsonMap = Record<string, unknown>;
 
 const optionalMaps = pipe(
-  nullish(array(record(string(), unknown()))),
+  nullish(array(rawJsonMap)),
   transform((value): JsonMap[] | undefined => value ?? undefined),
 );
 

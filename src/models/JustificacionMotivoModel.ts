@@ -1,8 +1,8 @@
-import { jsonRecord, optionalText } from './json';
+import { dropped, jsonRecord, optionalText } from './json';
 
-/** A reason that a justification may give; "estado" is only checked. */
+/** A reason that a justification may give; "estado" is checked and not kept. */
 export class JustificacionMotivoModel extends jsonRecord({
   id_jmotivo: optionalText,
   nombre: optionalText,
-  estado: optionalText,
+  estado: dropped(optionalText),
 }) {}

@@ -87,6 +87,9 @@ export function jsonObject<Entries extends ObjectEntries>(entries: Entries) {
   return pipe(custom<Record<string, unknown>>(isJsonObject, 'not a JSON object'), object(entries));
 }
 
+/** A JSON map kept as it came, its values unread; an array is no map. */
+export const rawJsonMap = custom<Record<string, unknown>>(isJsonObject, 'not a JSON map');
+
 /** A true/false key with the same rule; every test of a flag asks whether it is true. */
 export const optionalFlag = pipe(
   nullish(boolean()),

@@ -1,7 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { JsonMap } from '@/models/EstadoCuentaModel';
-
 /** The tabs of the shell, by their labels. */
 export type TabLabel = 'Eventos' | 'Evaluación' | 'Asistencia' | 'Estado de cuenta' | 'Menu';
 
@@ -14,8 +12,8 @@ export type RootStackParamList = {
   RecoveryPassworyInfoPage: undefined;
   /** The justification form; it hands its result back under `requestId`. */
   FormJustificacion: { requestId: string };
-  /** One movement of the account statement, the map itself. */
-  OperationDetail: { movement: JsonMap };
+  /** One movement of the account statement; its map waits in the handoff under `movement`. */
+  OperationDetail: { movement: string };
   SaldoDocumentosPage: undefined;
   /** The card payment; the documents to pay are filed under `requestId`. */
   VisapaymentPage: { requestId: string };

@@ -54,12 +54,14 @@ const MARKER = '='.repeat(41);
 
 /**
  * Opening an album: the relation update that marks it seen (not waited for; on "1" the album's
- * `estaLeido` turns true in place) and, beside it, the photos read, once for this opening.
+ * `estaLeido` turns true in place), then, beside it, the photos read, once for this opening. The
+ * read starts once the update is handed on, so the update goes out first.
  */
 export function useOpenAlbum(album: AlbumRelacionPersonaModel | undefined) {
   const relacion = useRelacionUpdate();
   const { mutate } = relacion;
   const sent = useRef(false);
+  const [seenSent, setSeenSent] = useState(false);
   useEffect(() => {
     if (!album || sent.current) return;
     sent.current = true;
@@ -69,6 +71,7 @@ export function useOpenAlbum(album: AlbumRelacionPersonaModel | undefined) {
         album.estaLeido = true;
         recordChanged(album);
       },
+      onSent: () => setSeenSent(true),
     });
   }, [album, mutate]);
 
@@ -77,7 +80,7 @@ export function useOpenAlbum(album: AlbumRelacionPersonaModel | undefined) {
   const idAlbum = album?.idAlbum;
   return useQuery({
     queryKey: albumKeys.fotos(idAlbum, opening),
-    enabled: idAlbum !== undefined,
+    enabled: idAlbum !== undefined && seenSent,
     queryFn: async () => {
       const fotos = await service.getAlbumFotos(idAlbum as number);
       debugLog(MARKER);

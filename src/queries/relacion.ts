@@ -23,6 +23,8 @@ export type RelacionUpdate = {
   fields: RelacionFields;
   /** Changes the record's flags; runs only when the server answered "1". */
   onConfirmed: () => void;
+  /** Runs as soon as the request is handed on, so that a read can follow it onto the wire. */
+  onSent?: () => void;
 };
 
 /** Whether an update's result lets the screen change its record. */
@@ -40,7 +42,11 @@ export function useRelacionUpdate() {
   const service = useService(() => new RelacionPersonasService());
   return useMutation({
     mutationKey: relacionKeys.update,
-    mutationFn: ({ fields }: RelacionUpdate) => service.update(fields),
+    mutationFn: ({ fields, onSent }: RelacionUpdate) => {
+      const reply = service.update(fields);
+      onSent?.();
+      return reply;
+    },
     onSuccess: (result, { fields, onConfirmed }, _context, { client }) => {
       if (!isConfirmed(result)) return;
       onConfirmed();

@@ -63,10 +63,12 @@ describe('PortalPadresService.getEstadoCuenta', () => {
     ['a body that is not JSON', { status: 500, body: '<html>' }, /JSON/],
     ['a "saldo_color" text', { body: { data: { ...statement, saldo_color: 'red' } } }, /Expected/],
     ['"movements" a map', { body: { data: { ...statement, movements: {} } } }, /Expected/],
+    ['a movement that is not a map', { body: { data: { ...statement, movements: [1] } } }, /map/],
+    ['a movement that is an array', { body: { data: { ...statement, movements: [[1]] } } }, /map/],
     [
-      'a movement that is not a map',
-      { body: { data: { ...statement, movements: [1] } } },
-      /Expected/,
+      'a face that is an array',
+      { body: { data: { ...statement, faces_estadocuenta: [[]] } } },
+      /map/,
     ],
   ])('fails for %s', async (_, reply, error) => {
     fixture.setReply(() => reply);

@@ -16,19 +16,21 @@ type TextTheme = {
   overline: TextStyle;
 };
 
-/** The toolkit's default text size, where the theme leaves a size open. */
-const DEFAULT_SIZE = 14;
+// Where the theme leaves a size open, the Material type scale's own: headline 5 is 24, the
+// caption 12.
+const HEADLINE5_SIZE = 24;
+const CAPTION_SIZE = 12;
 
 function themeData(focusColor: string) {
   const textTheme: TextTheme = {
     headline4: { fontFamily: montserratOf(700), fontSize: 20 },
-    headline5: { fontFamily: oswaldOf(500), fontSize: DEFAULT_SIZE },
+    headline5: { fontFamily: oswaldOf(500), fontSize: HEADLINE5_SIZE },
     headline6: { fontFamily: montserratOf(700), fontSize: 16 },
     subtitle1: { fontFamily: montserratOf(500), fontSize: 16 },
     subtitle2: { fontFamily: montserratOf(500), fontSize: 14 },
     bodyText1: { fontFamily: montserratOf(400), fontSize: 14 },
     bodyText2: { fontFamily: montserratOf(400), fontSize: 16 },
-    caption: { fontFamily: oswaldOf(600), fontSize: DEFAULT_SIZE },
+    caption: { fontFamily: oswaldOf(600), fontSize: CAPTION_SIZE },
     button: { fontFamily: montserratOf(600), fontSize: 14 },
     overline: { fontFamily: montserratOf(500), fontSize: 12 },
   };

@@ -6,7 +6,11 @@ import { OrvaThemeData } from './OrvaThemeData';
 const white = argbColor(0xffffffff);
 const base = OrvaThemeData.lightThemeData.textTheme;
 
-/** The brasel theme: single colours for the tab bar, buttons, dialogs and state colours. */
+/**
+ * The brasel theme: single colours for the tab bar, buttons, dialogs and state colours. React
+ * Native has no primary swatch (no component derives shades from one), so the Material blue
+ * swatch has no counterpart here.
+ */
 const braselTheme = {
   brightness: 'light' as const,
   primaryColor: argbColor(0xff0063c6),
@@ -43,7 +47,10 @@ const braselTheme = {
 
 const darkBackground = argbColor(0xff1d1d1b);
 
-/** The dark theme of the sign-in form and the recovery screen. */
+/**
+ * The dark theme of the sign-in form and the recovery screen. React Native has no standard dark
+ * theme to start from, so this lists every colour that those screens take from it.
+ */
 const darkTheme = {
   brightness: 'dark' as const,
   primaryColor: white,

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext } from 'react';
-import { Image, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { HijoModel } from '@/models/HijoModel';
@@ -9,6 +9,11 @@ import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
 import { PILL_TINT, PillSelect, SELECTOR_BLUE } from './PillSelect';
+import { useScreenSize } from './screen-size';
+import { argbColor } from '@/theme/color';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
+import { FIXED_BOX_MAX_SCALE } from '@/theme/text-scale';
 
 const logo = require('../../assets/images/ORVA-color.png');
 
@@ -40,7 +45,7 @@ export function AppBarFrame({
   children: ReactNode;
 }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const titleHeight = Math.min(
     TOOLBAR_HEIGHT,
     Math.max(MIN_TITLE_HEIGHT, preferredSize.height - BOTTOM_AREA_HEIGHT),
@@ -72,24 +77,33 @@ export function AppBarFrame({
 
 /** The tinted band under the selectors that holds the screen's caption. */
 export function CaptionBand({ children, fixed }: { children: ReactNode; fixed: boolean }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.band, { width: width - 10 }, fixed ? styles.bandFixed : null]}>
-      {typeof children === 'string' ? (
-        <Text testID="caption-text" style={styles.caption}>
-          {children}
-        </Text>
-      ) : (
-        children
-      )}
+      {typeof children === 'string' ? <CaptionText>{children}</CaptionText> : children}
     </View>
+  );
+}
+
+/** A screen's caption in the band, in the selectors' blue. */
+export function CaptionText({ children }: { children: string }) {
+  const highContrast = useHighContrast();
+  return (
+    <Text
+      testID="caption-text"
+      maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
+      style={[styles.caption, highContrast && styles.strongBlue]}
+    >
+      {children}
+    </Text>
   );
 }
 
 /** The child selector: the selected child of `AlumnoProvider`, its children as the list. */
 export function HijosSelect({ onChosen }: { onChosen(idAlumno: string): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const idAlumno = useHolderState('AlumnoProvider', (s) => s.idAlumno);
+  const highContrast = useHighContrast();
   const hijos = useHolderState('AlumnoProvider', (s) => s.hijos);
   return (
     <PillSelect<string | undefined>
@@ -97,7 +111,7 @@ export function HijosSelect({ onChosen }: { onChosen(idAlumno: string): void }) 
       value={idAlumno}
       items={hijos.map((hijo) => ({
         value: hijo.idAlumno ?? '',
-        label: getHijoContainer(hijo),
+        label: getHijoContainer(hijo, highContrast),
         accessibilityLabel: hijoText(hijo),
       }))}
       onChange={(id) => onChosen(id ?? '')}
@@ -113,9 +127,13 @@ function hijoText(hijo: HijoModel): string {
 }
 
 /** A child's label: name and document in bold, the school under them. */
-function getHijoContainer(hijo: HijoModel) {
+function getHijoContainer(hijo: HijoModel, highContrast: boolean) {
   return (
-    <Text style={styles.hijo} numberOfLines={2}>
+    <Text
+      style={[styles.hijo, highContrast && styles.strongBlue]}
+      numberOfLines={2}
+      maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
+    >
       <Text style={styles.hijoName}>{`${hijo.nombre ?? ''} (${hijo.numDoc ?? ''})\n`}</Text>
       <Text style={styles.hijoSchool}>{hijo.institucionNombre ?? ''}</Text>
     </Text>
@@ -123,8 +141,16 @@ function getHijoContainer(hijo: HijoModel) {
 }
 
 /** The label of one year or one period; an absent text shows empty. */
-function getPeridoButtons(text: string | undefined) {
-  return <Text style={styles.periodo}>{text ?? ''}</Text>;
+function getPeridoButtons(text: string | undefined, highContrast: boolean, numberOfLines?: number) {
+  return (
+    <Text
+      style={[styles.periodo, highContrast && styles.strongBlue]}
+      numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
+    >
+      {text ?? ''}
+    </Text>
+  );
 }
 
 /**
@@ -146,14 +172,17 @@ export function NarrowSelect({
   logPrefix: string;
   onChange(value: string | undefined): void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
+  const highContrast = useHighContrast();
   return (
     <PillSelect<string | undefined>
       accessibilityLabel={accessibilityLabel}
       value={value}
       items={options.map((option) => ({
         value: option.value,
-        label: getPeridoButtons(option.text),
+        label: getPeridoButtons(option.text, highContrast),
+        // One line in the narrow pill, cut with an ellipsis; the pill's value says it whole.
+        pillLabel: getPeridoButtons(option.text, highContrast, 1),
         accessibilityLabel: option.text ?? '',
       }))}
       onChange={(chosen) => {
@@ -191,4 +220,5 @@ const styles = StyleSheet.create({
   hijoName: { fontFamily: montserratOf(700) },
   hijoSchool: { fontSize: 10 },
   periodo: { ...selectorText, fontFamily: montserratOf(400), paddingLeft: 5 },
+  strongBlue: { color: argbColor(HIGH_CONTRAST.selectorText) },
 });

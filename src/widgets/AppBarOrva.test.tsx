@@ -116,6 +116,22 @@ describe('AppBarOrva4', () => {
     expect(holders.AnhoProvider.getState().idAnho).toBe('2024');
   });
 
+  it('never takes a year without an id for the selected one', async () => {
+    const holders = holdersWithChildren();
+    holders.AnhoProvider.getState().setAnhos(
+      [{}, { id_anho: '2025' }].map((json) => AnhoModel.fromJson(json)),
+    );
+    const { user } = renderWithApp(
+      <AppBarOrva4 title="ASISTENCIA" preferredSize={{ height: 130 }} />,
+      { holders },
+    );
+    const pill = screen.getByRole('combobox', { name: 'Año' });
+    expect(pill.props.accessibilityValue?.text).toBeUndefined();
+    await user.press(pill);
+    const current = screen.getAllByRole('menuitem').filter((item) => item.props['aria-current']);
+    expect(current).toEqual([]);
+  });
+
   it('draws only the entries in view of a list of thousands, and any entry can be chosen', async () => {
     const holders = createHolders();
     const many = Array.from({ length: 5000 }, (_, i) =>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { useHolder, useHolderState } from '@/providers/HoldersProvider';
@@ -12,6 +12,7 @@ import {
   NarrowSelect,
   type PreferredSize,
 } from './AppBarFrame';
+import { useScreenSize } from './screen-size';
 
 /** The bar with the child and academic period selectors; it loads the child's periods. */
 export function AppBarOrva2({
@@ -23,7 +24,7 @@ export function AppBarOrva2({
 }) {
   const alumno = useHolder('AlumnoProvider');
   usePeriodosLoader();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   return (
     <AppBarFrame preferredSize={preferredSize}>

@@ -31,6 +31,8 @@ type Props = {
   raised?: boolean;
   textColor?: string;
   fontSize?: number;
+  /** The label's weight where it differs from the button style's 600. */
+  fontWeight?: 400 | 600;
   /** While busy the button shows its state and ignores presses. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -45,6 +47,7 @@ export function Button({
   raised = variant === 'raised',
   textColor,
   fontSize = 14,
+  fontWeight,
   disabled = false,
   style,
 }: Props) {
@@ -69,6 +72,7 @@ export function Button({
         style={[
           variant === 'pill' ? styles.pillLabel : styles.label,
           { color, fontSize } satisfies TextStyle,
+          fontWeight !== undefined && { fontFamily: montserratOf(fontWeight) },
         ]}
       >
         {label}

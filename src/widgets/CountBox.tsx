@@ -2,12 +2,15 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 /** The red unread count of the badges; nothing at all for 0. Every digit shows. */
 export function CountBox({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
+  const highContrast = useHighContrast();
   if (count === 0) return null;
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, highContrast && styles.strongBox, style]}>
       <Text style={styles.count}>{String(count)}</Text>
     </View>
   );
@@ -23,6 +26,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  strongBox: { backgroundColor: argbColor(HIGH_CONTRAST.alertFill) },
   count: {
     color: argbColor(0xffffffff),
     fontSize: 15,

@@ -17,7 +17,9 @@ import { OrvaThemes } from '@/theme/OrvaThemes';
 import { FieldIcon } from './FieldIcon';
 import type { IconName } from './OrvaTextField';
 
-type DropdownOption<V = string> = { label: string; value: V };
+import { useMenuKeys } from './menu-keys';
+
+export type DropdownOption<V = string> = { label: string; value: V };
 
 type Props<V> = {
   /** The field's accessible name; also shown in it while nothing is chosen, unless `placeholder`. */
@@ -58,6 +60,7 @@ export function DropdownField<V = string>({
   const listId = useId();
   const chosen = options.find((option) => option.value !== undefined && option.value === value);
   const closed = disabled || options.length === 0;
+  const menuKeys = useMenuKeys(listId, open && !closed);
   return (
     <View style={style}>
       <Pressable
@@ -80,6 +83,7 @@ export function DropdownField<V = string>({
         <FlatList
           nativeID={listId}
           accessibilityRole="menu"
+          {...menuKeys}
           style={styles.menu}
           data={options}
           keyExtractor={(_, index) => String(index)}

@@ -2,10 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RelacionGrupo } from '@/models/RelacionGrupo';
 import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
+import { FIXED_BOX_MAX_SCALE } from '@/theme/text-scale';
 
-/** The three sizes of the group label: event card and detail, album card, album detail. */
-const grupoLabelSizes = {
+/** The sizes of the group label: event card and detail, album card, album detail, notification. */
+export const grupoLabelSizes = {
   evento: { fontSize: 10, paddingHorizontal: 10, paddingVertical: 5, marginBottom: 10 },
   albumCard: {
     fontSize: 12.5,
@@ -15,6 +17,14 @@ const grupoLabelSizes = {
     marginTop: 15,
   },
   albumDetail: { fontSize: 12, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 10 },
+  notificacion: {
+    fontSize: 12.5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginLeft: 10,
+    marginTop: 15,
+    marginBottom: 10,
+  },
 } as const;
 
 export type GrupoLabelSize = keyof typeof grupoLabelSizes;
@@ -25,7 +35,9 @@ export function GrupoLabel({ grupo, size }: { grupo: RelacionGrupo; size: GrupoL
   return (
     <View style={styles.line}>
       <View style={[styles.pill, box]}>
-        <Text style={[styles.text, { fontSize }]}>{grupo.grupoNombre ?? ''}</Text>
+        <Text style={[styles.text, { fontSize }]} maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}>
+          {grupo.grupoNombre ?? ''}
+        </Text>
       </View>
     </View>
   );
@@ -59,6 +71,6 @@ export function GrupoLabelStrip({
 const styles = StyleSheet.create({
   line: { alignItems: 'flex-start', marginRight: 5 },
   pill: { backgroundColor: argbColor(0xff00263c), borderRadius: 40 },
-  text: { color: argbColor(0xffffffff) },
+  text: { color: argbColor(0xffffffff), fontFamily: montserratOf(400) },
   strip: { height: 40, flexGrow: 0 },
 });

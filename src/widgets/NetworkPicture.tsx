@@ -15,10 +15,12 @@ type Props = {
   uri: string;
   /**
    * "natural": as wide as its column and as tall as the picture's own shape makes it;
+   * "fitHeight": as tall as the box around it and as wide as the picture's shape makes it,
+   *   centred, cut at the sides when it is wider than the box;
    * "contain": fitted whole inside the box that `style` gives;
    * "cover": filling that box, centred, cut where its shape differs.
    */
-  sizing: 'natural' | 'contain' | 'cover';
+  sizing: 'natural' | 'fitHeight' | 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 };
@@ -34,11 +36,15 @@ export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props
     if (!width || !height || aspects.get(uri) === width / height) return;
     aspects.set(uri, width / height);
     // Not urgent: the new height moves every card below it, and the parent may be scrolling.
-    if (sizing === 'natural') startTransition(() => shapeKnown());
+    if (sizing === 'natural' || sizing === 'fitHeight') startTransition(() => shapeKnown());
   };
   return (
     <View
-      style={[sizing === 'natural' && { aspectRatio: aspect ?? UNKNOWN_ASPECT }, style]}
+      style={[
+        sizing === 'natural' && { aspectRatio: aspect ?? UNKNOWN_ASPECT },
+        sizing === 'fitHeight' && [styles.fitHeight, { aspectRatio: aspect ?? UNKNOWN_ASPECT }],
+        style,
+      ]}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
     >
@@ -53,3 +59,7 @@ export function NetworkPicture({ uri, sizing, style, accessibilityLabel }: Props
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fitHeight: { height: '100%', alignSelf: 'center' },
+});

@@ -13,9 +13,13 @@ import {
 
 import { argbColor } from '@/theme/color';
 
+import { useMenuKeys } from './menu-keys';
+
 export type PillItem<T> = {
   value: T;
   label: ReactNode;
+  /** The label as the closed pill shows it, where it differs from the list's. */
+  pillLabel?: ReactNode;
   /** What a screen reader says for the item. */
   accessibilityLabel: string;
 };
@@ -56,8 +60,11 @@ export function PillSelect<T>(props: Props<T>) {
   // The open list, as the selector names it to screen readers.
   const listId = useId();
   const window = useWindowDimensions();
-  const selected = items.find((item) => item.value === value);
+  // An item without a value (a year without an id) is never the selected one, even while
+  // nothing is selected.
+  const selected = items.find((item) => item.value !== undefined && item.value === value);
   const canOpen = items.length > 0;
+  const menuKeys = useMenuKeys(listId, anchor !== undefined);
 
   const open = () => {
     if (!canOpen) return;
@@ -99,7 +106,7 @@ export function PillSelect<T>(props: Props<T>) {
         style={styles.button}
       >
         <View style={[styles.label, expanded ? styles.labelExpanded : null]}>
-          {selected?.label}
+          {selected?.pillLabel ?? selected?.label}
         </View>
         {!expanded && <View style={styles.spacer} />}
         <MaterialIcons name="keyboard-arrow-down" size={25} color={SELECTOR_BLUE} />
@@ -122,6 +129,7 @@ export function PillSelect<T>(props: Props<T>) {
             testID="selector-list"
             nativeID={listId}
             accessibilityRole="menu"
+            {...menuKeys}
             style={[
               styles.list,
               props.listElevation ? styles.listShadow : null,

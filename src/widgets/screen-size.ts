@@ -1,7 +1,10 @@
 import { useWindowDimensions } from 'react-native';
 
-/** Wider than a phone held upright, layouts sized by the screen width stop growing. */
-const MAX_LAYOUT_WIDTH = 600;
+/**
+ * Wider than a phone held upright, layouts sized by the screen width stop growing; the web page
+ * stands in a centred column this wide (public/index.html).
+ */
+export const MAX_LAYOUT_WIDTH = 480;
 
 /** The window's size for layouts given as parts of the screen ("half the screen width"). */
 export function useScreenSize(): { width: number; height: number } {

@@ -25,3 +25,7 @@ for folder in cursos_background menu_img; do
     optipng -quiet -o5 "$png"
   done
 done
+
+# The school card's icon on the menu, drawn white for the app to tint.
+rsvg-convert -w 283 -h 283 ../../icon/source/a-283x283-white-ios.svg -o ../../icon/a-283x283-white-ios.png
+optipng -quiet -o5 ../../icon/a-283x283-white-ios.png

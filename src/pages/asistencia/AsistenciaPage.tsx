@@ -50,6 +50,8 @@ import { DetalleAsistenciasDia } from './DetalleAsistenciasDia';
 import { dayTitleText } from './es-pe-dates';
 import { type JustificacionDraft, openFormJustificacion } from './form-justificacion-result';
 import { PieChartAsistencia } from './PieChartAsistencia';
+import { readableOn } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 const ENVIADA = 'La justificación se envió con éxito';
 
@@ -278,9 +280,12 @@ function SendingLayer() {
 
 /** One pill of the colour key. */
 function LegendPill({ argb, label }: { argb: number; label: string }) {
+  const highContrast = useHighContrast();
   return (
     <View testID="legend-pill" style={[styles.pill, { backgroundColor: argbColor(argb) }]}>
-      <Text style={styles.pillText}>{label}</Text>
+      <Text style={[styles.pillText, highContrast && { color: argbColor(readableOn(argb)) }]}>
+        {label}
+      </Text>
     </View>
   );
 }

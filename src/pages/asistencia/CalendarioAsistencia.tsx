@@ -14,8 +14,11 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 
-import type { DayTexts } from './day-map';
+import { type DayTexts, dayStateText } from './day-map';
 import { DIAS_CORTOS, dayKey, monthName, monthYearText } from './es-pe-dates';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
+import { FIXED_BOX_MAX_SCALE } from '@/theme/text-scale';
 
 // The calendar's own names of months and days, for its accessibility texts and headers.
 LocaleConfig.locales['es-PE'] = {
@@ -51,10 +54,11 @@ export function CalendarioAsistencia({ year, dayMap, onDaySelected, today = new 
 
   // Cells compare their marking by value, so only a day whose colour changed is drawn again.
   const markedDates = useMemo(() => {
-    const marks: Record<string, MarkingProps> = {};
+    const marks: Record<string, DayMarking> = {};
     for (const [day, texts] of dayMap) {
       const argb = parseArgb(texts[2]);
-      if (argb !== undefined) marks[day] = { color: argbColor(argb) };
+      if (argb !== undefined)
+        marks[day] = { color: argbColor(argb), stateText: dayStateText(texts) };
     }
     return marks;
   }, [dayMap]);
@@ -94,16 +98,20 @@ function pad4(year: number): string {
   return String(year).padStart(4, '0');
 }
 
+/** A day's marking: its colour, and what the colour says for screen readers. */
+type DayMarking = MarkingProps & { stateText?: string };
+
 type CellProps = {
   date?: DateData;
   state?: string;
-  marking?: MarkingProps;
+  marking?: DayMarking;
   onPress?: (date?: DateData) => void;
   testID?: string;
 };
 
 /** One day: a circle in the day's colour (unfilled without one) with the day of the month. */
 export const DayCell = memo(function DayCell({ date, state, marking, onPress, testID }: CellProps) {
+  const highContrast = useHighContrast();
   if (!date) return <View style={styles.cell} />;
   const weekday = new Date(date.year, date.month - 1, date.day).getDay();
   const weekend = weekday === 0 || weekday === 6;
@@ -112,7 +120,9 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${date.day} de ${monthName(date.month - 1)}`}
+      accessibilityLabel={`${date.day} de ${monthName(date.month - 1)}${
+        marking?.stateText ? `: ${marking.stateText}` : ''
+      }`}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.(date)}
@@ -120,7 +130,11 @@ export const DayCell = memo(function DayCell({ date, state, marking, onPress, te
     >
       <Text
         testID={weekend ? 'weekend-day' : undefined}
-        style={[styles.number, weekend && styles.weekendNumber]}
+        maxFontSizeMultiplier={FIXED_BOX_MAX_SCALE}
+        style={[
+          styles.number,
+          weekend && (highContrast ? styles.weekendStrong : styles.weekendNumber),
+        ]}
       >
         {date.day}
       </Text>
@@ -219,12 +233,15 @@ const styles = StyleSheet.create({
     maxWidth: 100,
     maxHeight: 100,
     margin: 4,
+    paddingLeft: 6,
+    paddingTop: 5,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   number: { fontFamily: montserratOf(400), fontSize: 16, color: argbColor(0xff000000) },
   weekendNumber: { color: argbColor(0x73000000) },
+  weekendStrong: { color: argbColor(HIGH_CONTRAST.weekendDay) },
   header: { flex: 1, fontFamily: montserratOf(400), fontSize: 17, textAlign: 'center' },
   headerRow: {
     flexDirection: 'row',

@@ -82,6 +82,7 @@ export function DetalleAsistenciasDia({
       initialNumToRender={6}
       windowSize={5}
       persistentScrollbar
+      contentContainerStyle={styles.listEnd}
     />
   );
 }
@@ -150,6 +151,9 @@ const DiaEntry = memo(function DiaEntry({
 const styles = StyleSheet.create({
   waiting: { height: 200, alignItems: 'center', justifyContent: 'center' },
   noData: noDataText,
+  // The dialog's floating "Ok!" stands 20 above its bottom and is 40 high: the last entry and
+  // its "Justificar" scroll clear of it.
+  listEnd: { paddingBottom: 20 + 40 + 10 },
   entry: { width: '100%', alignItems: 'center', paddingVertical: 4 },
   column: { width: 200 },
   row: { flexDirection: 'row', alignItems: 'center' },

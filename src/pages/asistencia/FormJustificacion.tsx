@@ -100,6 +100,7 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
   const [draft] = useState(() => formJustificacionDraft(requestId));
   const [chosenMotivo, setChosenMotivo] = useState(draft?.idJmotivo);
   const [descripcion, setDescripcion] = useState(draft?.descripcion);
+  const [descripcionHeight, setDescripcionHeight] = useState<number>();
   const [pick, setPick] = useState<Pick | undefined>(
     draft?.image ? { status: 'picked', image: draft.image } : undefined,
   );
@@ -170,6 +171,8 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
     }
   }
 
+  // Both dialogs use the app's own frame, not the system alert: an alert can show neither the
+  // italic and bold words nor a raised button, and on the web it is the browser's bare prompt.
   async function askAndSend() {
     const complete = !!descripcion && !!selectedMotivo;
     if (!selectedMotivo && motivosRead.isError) {
@@ -260,7 +263,15 @@ function JustificacionForm({ requestId }: { requestId: string | undefined }) {
             value={descripcion ?? ''}
             onChangeText={setDescripcion}
             onSubmitEditing={(event) => setDescripcion(event.nativeEvent.text)}
-            style={styles.descripcion}
+            // The web's text area keeps the height of its one row; it grows with its text (to the
+            // five lines of maxHeight), as a phone's field does by itself.
+            onContentSizeChange={(event) =>
+              setDescripcionHeight(event.nativeEvent.contentSize.height)
+            }
+            style={[
+              styles.descripcion,
+              descripcionHeight !== undefined && { minHeight: descripcionHeight },
+            ]}
           />
           <Text style={styles.counter}>{`${(descripcion ?? '').length}/${MAX_DESCRIPCION}`}</Text>
           <Button

@@ -3,6 +3,7 @@ import { AsistenciaModel } from '@/models/AsistenciaModel';
 import {
   buildDayMap,
   buildDayMapInSlices,
+  dayStateText,
   justificacionButton,
   registrationsOfDay,
   tallyOf,
@@ -75,5 +76,18 @@ describe('the justification button', () => {
     [null, null, { label: 'Justificar', opens: 'form' }],
   ])('for %j with justification %j is %j', (estado_nombre, justificacion_estado, button) => {
     expect(justificacionButton(record({ estado_nombre, justificacion_estado }))).toEqual(button);
+  });
+});
+
+describe('what a day says to screen readers', () => {
+  it.each([
+    ['Falta', '0', 'falta, justificación en espera'],
+    ['Tarde', '1', 'tarde, justificación aprobada'],
+    ['Falta', '2', 'falta, justificación rechazada'],
+    ['Puntual', null, 'puntual'],
+    ['Tarde', '9', 'tarde'],
+  ])('%s with justification %j reads %j', (estado_nombre, justificacion_estado, text) => {
+    const map = buildDayMap([record({ estado_nombre, justificacion_estado })]);
+    expect(dayStateText([...map.values()][0]!)).toBe(text);
   });
 });

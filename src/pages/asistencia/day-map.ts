@@ -12,6 +12,7 @@ export type DayTexts = readonly [
   periodoNombre: string,
   responsable: string,
   puerta: string,
+  justificacionEstado: string,
 ];
 
 function textsOf(record: AsistenciaModel): DayTexts {
@@ -22,6 +23,7 @@ function textsOf(record: AsistenciaModel): DayTexts {
     record.periodoNombre ?? '',
     record.responsable ?? '',
     record.puerta ?? '',
+    record.justificacionEstado ?? '',
   ];
 }
 
@@ -119,4 +121,20 @@ export function justificacionButton(record: AsistenciaModel): JustificacionButto
   const estado = record.justificacionEstado ?? '';
   if (`${record.estadoNombre ?? ''}|${estado}` === 'Puntual|') return undefined;
   return Object.hasOwn(BUTTONS, estado) ? BUTTONS[estado] : BUTTONS[''];
+}
+
+const JUSTIFICACION_STATES: Record<string, string> = {
+  '0': 'justificación en espera',
+  '1': 'justificación aprobada',
+  '2': 'justificación rechazada',
+};
+
+/**
+ * What a day's colour says, for screen readers: the state of its first registration and, when
+ * one was sent, that of its justification ("falta, justificación en espera").
+ */
+export function dayStateText(texts: DayTexts): string {
+  const [estadoNombre, , , , , , justificacionEstado] = texts;
+  const justificacion = JUSTIFICACION_STATES[justificacionEstado];
+  return [estadoNombre.toLowerCase(), justificacion].filter(Boolean).join(', ');
 }

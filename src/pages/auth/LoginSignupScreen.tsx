@@ -265,6 +265,8 @@ function SignUpForm({ form }: { form: Form }) {
         />
         <View style={[styles.logoBox, { width: width / 1.25 }]}>
           <View style={styles.logoStrip}>
+            {/* Not in the sign-in's circle: a 36-high circle would cut this wide word mark to
+                its middle letters, so the strip shows it whole. */}
             <HeroLogo variant="colour" height={LOGO_STRIP} />
           </View>
         </View>

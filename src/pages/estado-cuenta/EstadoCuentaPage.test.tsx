@@ -131,6 +131,8 @@ describe('the statement', () => {
     const back = screen.getByRole('button', { name: 'Meses anteriores' });
     const forward = screen.getByRole('button', { name: 'Meses siguientes' });
     expect(forward.props.accessibilityState).toMatchObject({ disabled: true });
+    // Each face says its state in words, not by its colour alone.
+    expect(screen.getAllByLabelText(/^Mes \d+: al día$/).length).toBeGreaterThan(0);
     await user.press(back);
     await waitFor(() => expect(back.props.accessibilityState).toMatchObject({ disabled: true }));
     expect(forward.props.accessibilityState).toMatchObject({ disabled: false });

@@ -19,6 +19,8 @@ import { ReadState } from '@/widgets/ReadState';
 import { FacesPager } from './FacesPager';
 import { textOf } from './movement';
 import { NAVY, OperationRow } from './OperationsList';
+import { darkenedFor } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 const NO_RECORDS_TEXT = 'No hay registros para mostrar.';
 
@@ -79,6 +81,10 @@ export function EstadoCuentaPage() {
 /** The month faces and the balance with the way to pay, above the movements. */
 function Summary({ statement, readAt }: { statement: EstadoCuentaModel; readAt: number }) {
   const navigation = useNavigation<RootNavigation>();
+  const highContrast = useHighContrast();
+  const saldoArgb = statement.saldoColor ?? NAVY;
+  // The server's colour, darkened until it reads on the white card where it does not.
+  const saldo = highContrast ? darkenedFor(saldoArgb, 0xffffffff) : saldoArgb;
   return (
     <>
       <View style={[styles.card, styles.facesCard]}>
@@ -88,7 +94,7 @@ function Summary({ statement, readAt }: { statement: EstadoCuentaModel; readAt: 
         <Text style={styles.totalText} testID="saldo-total">
           <Text style={styles.totalCaption}>{statement.movementsInfoTotal ?? ''}</Text>
           <Text
-            style={[styles.totalAmount, { color: argbColor(statement.saldoColor ?? NAVY) }]}
+            style={[styles.totalAmount, { color: argbColor(saldo) }]}
           >{`S/. ${textOf(statement.movementsTotal)}`}</Text>
         </Text>
         <Pressable

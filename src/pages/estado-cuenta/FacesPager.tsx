@@ -19,7 +19,14 @@ import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 
-import { colorsToImages, type FacePage, facePages, faceView } from './faces';
+import {
+  colorsToImages,
+  FACES_PER_PAGE,
+  faceLabel,
+  type FacePage,
+  facePages,
+  faceView,
+} from './faces';
 
 /** The pictures bundled with the app, by the image path a face names. */
 const FACE_IMAGES: Record<string, ImageSourcePropType> = {
@@ -27,6 +34,10 @@ const FACE_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/estado_cuenta_img/6.png': require('../../../assets/images/estado_cuenta_img/6.png'),
   'assets/images/estado_cuenta_img/7.png': require('../../../assets/images/estado_cuenta_img/7.png'),
 };
+
+/** A face's picture is fitted inside this square, this far in from its edges. */
+const FACE_BOX = 80;
+const FACE_INSET = 5;
 
 const ARROW_SIZE = 30;
 const ARROW_BOX = ARROW_SIZE + 8;
@@ -153,6 +164,8 @@ function FacesPage({
   current: boolean;
 }) {
   const shown = faces.slice(page.first, page.last + 1);
+  // A page narrower than three boxes (a small window at a large zoom) shrinks them to fit.
+  const box = Math.min(FACE_BOX, width / FACES_PER_PAGE);
   return (
     <View
       style={[styles.page, { width }]}
@@ -161,21 +174,34 @@ function FacesPage({
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
     >
       {shown.map((face, index) => (
-        <Face key={page.first + index} face={face} />
+        <Face key={page.first + index} face={face} box={box} />
       ))}
     </View>
   );
 }
 
-function Face({ face }: { face: JsonMap }) {
+function Face({ face, box }: { face: JsonMap; box: number }) {
   const view = faceView(face);
   const image = view.image === undefined ? undefined : FACE_IMAGES[view.image];
   return (
-    <View style={styles.face}>
-      <View style={styles.faceBox}>
-        {image ? <Image source={image} resizeMode="contain" style={styles.faceImage} /> : null}
+    <View
+      style={[styles.face, box < FACE_BOX ? { width: box } : { minWidth: box }]}
+      accessible
+      accessibilityLabel={faceLabel(view)}
+    >
+      <View style={[styles.faceBox, { width: box, height: box }]}>
+        {image ? (
+          <Image
+            source={image}
+            resizeMode="contain"
+            style={{ width: box - 2 * FACE_INSET, height: box - 2 * FACE_INSET }}
+          />
+        ) : null}
       </View>
-      <Text style={styles.month}>{view.month}</Text>
+      {/* One line under its own face; the face's name says it whole. */}
+      <Text style={styles.month} numberOfLines={1}>
+        {view.month}
+      </Text>
     </View>
   );
 }
@@ -187,7 +213,7 @@ const styles = StyleSheet.create({
   arrowOff: { opacity: 0.3 },
   page: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   face: { alignItems: 'center' },
-  faceBox: { width: 80, height: 80, padding: 5 },
-  faceImage: { flex: 1, width: undefined, height: undefined },
+  // Sized outright: on the web an image left to flex takes its file's own 160 px and overflows.
+  faceBox: { padding: FACE_INSET },
   month: { fontFamily: montserratOf(500), fontSize: 13, color: argbColor(0xff00263c) },
 });

@@ -1,6 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonMap } from '@/models/EstadoCuentaModel';
+import { handedOver } from '@/navigation/handoff';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -8,13 +11,16 @@ import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 
 import { movementView } from './movement';
-import { BLUE, NAVY, RED } from './OperationsList';
+import { amountColour, NAVY } from './OperationsList';
+import { useHighContrast } from '@/theme/high-contrast';
 
 /** One movement of the statement: what it is, its date and its amount. */
 export function OperationDetail() {
   const navigation = useNavigation<RootNavigation>();
-  const { movement } = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>().params;
-  const view = movementView(movement);
+  const route = useRoute<RouteProp<RootStackParamList, 'OperationDetail'>>();
+  const [movement] = useState(() => handedOver<JsonMap>(route.params?.movement));
+  const view = movementView(movement ?? {});
+  const highContrast = useHighContrast();
   return (
     <View style={styles.page}>
       <PlainAppBar
@@ -33,7 +39,7 @@ export function OperationDetail() {
             testID="movement-amount"
             valueStyle={{
               fontFamily: montserratOf(700),
-              color: argbColor(view.negative ? RED : BLUE),
+              color: amountColour(view.negative, highContrast),
             }}
           />
         </View>

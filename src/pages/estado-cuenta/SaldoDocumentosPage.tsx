@@ -33,6 +33,8 @@ import { showOfflineNotice } from '@/pages/shared/write-failure';
 
 import { type Importe, importeOf, solesText, updateCheckList } from './saldo-choice';
 import { openVisapayment } from './visapayment-handoff';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 /** The parent's choice over one reply's documents, by position. */
 type Choice = { list?: SaldoDocumentoModel[]; flags: boolean[] };
@@ -211,8 +213,10 @@ function SaldoRow({
   onChange(value: boolean): void;
 }) {
   const withSale = documento.idVenta !== undefined && documento.idVenta !== '';
-  const active = withSale ? SALE_COLOUR : OrvaThemes.light.primaryColor;
-  const textColour = withSale ? { color: SALE_COLOUR } : null;
+  const highContrast = useHighContrast();
+  const sale = highContrast ? argbColor(HIGH_CONTRAST.saleOrange) : SALE_COLOUR;
+  const active = withSale ? sale : OrvaThemes.light.primaryColor;
+  const textColour = withSale ? { color: sale } : null;
   useEffect(() => {
     debugLog('===>>>ojo');
     debugLog(String(documento.idVenta ?? null));

@@ -42,6 +42,19 @@ function ownValue(table: Record<string, string>, key: unknown): string | undefin
   return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+// What each face says, for screen readers; the picture alone tells it by colour.
+const STATE_OF_IMAGE: Record<string, string> = {
+  [IMAGE_OF_COLOR.green!]: 'al día',
+  [IMAGE_OF_COLOR.yellow!]: 'pago pendiente',
+  [IMAGE_OF_COLOR.red!]: 'deuda pendiente',
+};
+
+/** A face as a screen reader names it: "Octubre: deuda pendiente", or the month alone. */
+export function faceLabel(view: { image: string | undefined; month: string }): string {
+  const state = view.image === undefined ? undefined : ownValue(STATE_OF_IMAGE, view.image);
+  return state === undefined ? view.month : `${view.month}: ${state}`;
+}
+
 const FACE_IMAGE_PATHS = Object.fromEntries(Object.values(IMAGE_OF_COLOR).map((p) => [p, p]));
 
 /** What one face shows: the image its colour was turned into (if any) and the month's name. */

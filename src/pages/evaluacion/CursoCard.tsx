@@ -1,10 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
 import type { Competencia, Curso } from './grid';
+import { useScreenSize } from '@/widgets/screen-size';
+import { darkenedFor } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 const WHITE = argbColor(0xffffffff);
 /** The course pictures are drawn 800 × 230; they span the card's width from its top. */
@@ -26,9 +29,15 @@ export const CursoCard = memo(function CursoCard({
   onToggle(index: number): void;
   onCompetencia(competencia: Competencia): void;
 }) {
+  const highContrast = useHighContrast();
+  // "Alto contraste": the card's colour darkened until its white texts read, without the
+  // picture's light shapes behind them.
+  const fill = highContrast ? darkenedFor(curso.style.color, 0xffffffff) : curso.style.color;
   return (
-    <View style={[styles.card, { backgroundColor: argbColor(curso.style.color) }]}>
-      <Image source={curso.style.img} resizeMode="stretch" style={styles.picture} />
+    <View style={[styles.card, { backgroundColor: argbColor(fill) }]}>
+      {highContrast ? null : (
+        <Image source={curso.style.img} resizeMode="stretch" style={styles.picture} />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
@@ -62,7 +71,7 @@ export const CursoCard = memo(function CursoCard({
 });
 
 function CompetenciaRow({ competencia, onPress }: { competencia: Competencia; onPress(): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"

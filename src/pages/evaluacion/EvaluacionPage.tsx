@@ -22,6 +22,7 @@ import { montserratOf } from '@/theme/fonts';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
 import { OrvaThemes } from '@/theme/OrvaThemes';
 import { AppBarOrva2 } from '@/widgets/AppBarOrva2';
+import { CaptionText } from '@/widgets/AppBarFrame';
 import { ReadState } from '@/widgets/ReadState';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
@@ -70,9 +71,7 @@ export function EvaluacionPage() {
 
   const caption = (
     <View style={styles.caption}>
-      <Text testID="caption-text" style={styles.captionText}>
-        EVALUACIÓN
-      </Text>
+      <CaptionText>EVALUACIÓN</CaptionText>
       {periodoMeses.length > 0 ? (
         <ButtonGroup
           titles={periodoMeses.map((mes) => mes.nombre ?? '')}
@@ -224,7 +223,6 @@ const primary = OrvaThemes.light.primaryColor;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackgroundColor },
   caption: { alignSelf: 'stretch', alignItems: 'center' },
-  captionText: { ...theme.textTheme.bodyText1, color: argbColor(BLUE), textAlign: 'center' },
   noStrip: { height: 0 },
   body: { flex: 1, backgroundColor: argbColor(0xfff7f7f7) },
   list: { flexGrow: 1, paddingTop: 14, paddingBottom: 5 },

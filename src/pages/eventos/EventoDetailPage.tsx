@@ -13,12 +13,15 @@ import { useRereadEvento } from '@/queries/eventos';
 import { isConfirmed, useRelacionUpdate } from '@/queries/relacion';
 import { relacionFields } from '@/services/RelacionPersonasService';
 import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
 import { PlainAppBar } from '@/widgets/PlainAppBar';
 import { noticeWriteFailure, noticeWriteNotDone } from '@/pages/shared/write-failure';
 import { failureOf } from '@/services/failure';
 
 import { useFileDownload } from '../shared/use-file-download';
 import { EventoEntry, EventoPicture, green, navy } from './parts';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 const PORT_NAME = 'dowloading_file_evento';
 const PDF_RED = argbColor(0xfff44336);
@@ -164,7 +167,8 @@ function InfoCard({
       </View>
       <View style={styles.dense}>
         <MaterialIcons name="location-on" size={24} color={navy} />
-        <Text style={[styles.denseText, styles.thin]}>{evento.eventoLugar ?? ''}</Text>
+        {/* Drawn at 400, the lightest Montserrat the app loads, for the thin weight. */}
+        <Text style={styles.denseText}>{evento.eventoLugar ?? ''}</Text>
       </View>
       <View style={styles.information}>
         <Text style={styles.informationTitle}>Información</Text>
@@ -195,6 +199,8 @@ function FileBlock({
   onPress: () => void;
 }) {
   const kind = evento.eventoArchivoExtencion ?? '';
+  const highContrast = useHighContrast();
+  const pdfRed = highContrast ? argbColor(HIGH_CONTRAST.alertFill) : PDF_RED;
   return (
     <View style={styles.fileBlock}>
       <Pressable
@@ -204,7 +210,7 @@ function FileBlock({
       >
         <View
           testID="file-kind"
-          style={[styles.kindBox, { backgroundColor: kind === 'PDF' ? PDF_RED : OTHER_BLUE }]}
+          style={[styles.kindBox, { backgroundColor: kind === 'PDF' ? pdfRed : OTHER_BLUE }]}
         >
           <Text style={styles.kindText}>{kind}</Text>
         </View>
@@ -273,20 +279,25 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   infoCard: { marginLeft: 10, marginRight: 10, marginBottom: 10, backgroundColor: white },
   dense: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  denseText: { marginLeft: 16, flex: 1 },
-  thin: { fontWeight: '100' },
+  denseText: { fontFamily: montserratOf(400), marginLeft: 16, flex: 1 },
   information: { paddingHorizontal: 16 },
-  informationTitle: { fontSize: 18, marginVertical: 10 },
-  informationText: { color: argbColor(0x8a000000) },
+  informationTitle: { fontFamily: montserratOf(500), fontSize: 18, marginVertical: 10 },
+  informationText: { fontFamily: montserratOf(400), color: argbColor(0x8a000000) },
   fileBlock: { marginHorizontal: 30 },
   fileButton: { flexDirection: 'row', alignItems: 'center', borderRadius: 20 },
   kindBox: { paddingHorizontal: 20, paddingVertical: 6, marginRight: 5, borderRadius: 20 },
-  kindText: { color: white, fontSize: 18, fontWeight: '400' },
-  fileName: { flex: 1, fontSize: 12, fontWeight: '400' },
-  progress: { textAlign: 'right', fontSize: 10 },
-  attendanceLine: { marginHorizontal: 20, textAlign: 'right', fontSize: 12, color: black },
-  bold: { fontWeight: 'bold' },
+  kindText: { color: white, fontSize: 18, fontFamily: montserratOf(400) },
+  fileName: { flex: 1, fontSize: 12, fontFamily: montserratOf(400) },
+  progress: { textAlign: 'right', fontSize: 10, fontFamily: montserratOf(400) },
+  attendanceLine: {
+    marginHorizontal: 20,
+    textAlign: 'right',
+    fontSize: 12,
+    color: black,
+    fontFamily: montserratOf(400),
+  },
+  bold: { fontFamily: montserratOf(700) },
   attendanceRow: { marginHorizontal: 30, alignItems: 'flex-end' },
   asistir: { width: 150, flexDirection: 'row', alignItems: 'center', borderRadius: 20 },
-  asistirText: { fontSize: 17, fontWeight: '200' },
+  asistirText: { fontSize: 17, fontFamily: montserratOf(400) },
 });

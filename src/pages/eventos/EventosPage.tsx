@@ -9,7 +9,7 @@ import { noRecords, readPhaseOf } from '@/queries/read-phase';
 import { useRecordChanges } from '@/queries/record-changes';
 import { usePullToRefresh } from '@/queries/shared';
 import { failureText } from '@/services/failure';
-import { withOpacity } from '@/theme/color';
+import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 import { slowCardList } from '@/widgets/card-list';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
@@ -18,6 +18,8 @@ import { ReadState } from '@/widgets/ReadState';
 
 import { openEventoDetail } from './open-evento';
 import { defaultIconColor, EventoEntry, EventoPicture, green } from './parts';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 const EMPTY_TEXT = 'No hay eventos para mostrar.';
 
@@ -63,6 +65,7 @@ function EventoCard({
 }) {
   // The detail page changes the record in place; the card follows.
   useRecordChanges(evento);
+  const highContrast = useHighContrast();
   return (
     <Pressable
       accessibilityRole="button"
@@ -76,7 +79,7 @@ function EventoCard({
         <View style={styles.row}>
           <Text
             testID="addressee"
-            style={styles.addressee}
+            style={[styles.addressee, highContrast && styles.addresseeStrong]}
           >{`Dirigido a: ${evento.personaFullname ?? ''}  `}</Text>
           <MaterialIcons
             name="check"
@@ -117,4 +120,5 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontFamily: montserratOf(700),
   },
+  addresseeStrong: { color: argbColor(HIGH_CONTRAST.addressee) },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import { argbColor } from '@/theme/color';
+import { montserratOf } from '@/theme/fonts';
 import { GrupoLabelStrip } from '@/widgets/GrupoLabel';
 import { NetworkPicture } from '@/widgets/NetworkPicture';
 
@@ -63,7 +64,7 @@ export function EventoEntry({
     <View style={styles.entry}>
       <DateBlock evento={evento} />
       <View style={styles.entryText}>
-        <Text style={{ fontSize: titleSize }}>{evento.eventoNombre ?? ''}</Text>
+        <Text style={[styles.title, { fontSize: titleSize }]}>{evento.eventoNombre ?? ''}</Text>
         <Text style={styles.start}>{evento.eventoFechaInicioParse ?? ''}</Text>
         {children}
         <GrupoLabelStrip
@@ -79,12 +80,19 @@ export function EventoEntry({
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   entryText: { flex: 1, marginLeft: 16 },
-  start: { color: navy, fontSize: 10, textAlign: 'left' },
+  title: { fontFamily: montserratOf(400) },
+  start: { fontFamily: montserratOf(400), color: navy, fontSize: 10, textAlign: 'left' },
   picture: {
     height: 295,
     borderRadius: 40,
     overflow: 'hidden',
     backgroundColor: argbColor(0xffffc107),
   },
-  date: { fontSize: 14, textAlign: 'center', color: argbColor(0xdd000000), minWidth: 40 },
+  date: {
+    fontFamily: montserratOf(400),
+    fontSize: 14,
+    textAlign: 'center',
+    color: argbColor(0xdd000000),
+    minWidth: 40,
+  },
 });

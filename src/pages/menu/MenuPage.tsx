@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { notificationOffer } from '@/platform/push/notification-offer';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { setHighContrast, useHighContrast } from '@/theme/high-contrast';
 import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { Button } from '@/widgets/Button';
 import { Picture } from '@/widgets/Picture';
@@ -116,10 +116,14 @@ export function MenuPage() {
           <View style={styles.afterTiles} />
         </View>
         <View style={[styles.card, styles.institution]}>
-          <MaterialIcons name="account-balance" size={90} color={navy} />
+          <Image
+            source={require('../../../assets/icon/a-283x283-white-ios.png')}
+            style={styles.institutionIcon}
+          />
           <Text style={styles.institutionTitle}>{user?.institucionTitle ?? ''}</Text>
           <Text style={styles.institutionText}>{user?.institucionDescripcion ?? ''}</Text>
         </View>
+        <HighContrastSwitch />
         {/* Signing out is reaching the sign-in screen: it wipes the stored session as it opens. */}
         <Button
           variant="pill"
@@ -128,9 +132,26 @@ export function MenuPage() {
           fill={navy}
           textColor={argbColor(0xfff7f7f7)}
           fontSize={11}
+          fontWeight={400}
           style={styles.signOut}
         />
       </ScrollView>
+    </View>
+  );
+}
+
+/** "Alto contraste": kept on the device, so it outlives a sign-out. */
+function HighContrastSwitch() {
+  const on = useHighContrast();
+  return (
+    <View style={[styles.card, styles.contrastRow]}>
+      <Text style={styles.contrastLabel}>Alto contraste</Text>
+      <Switch
+        accessibilityLabel="Alto contraste"
+        value={on}
+        onValueChange={setHighContrast}
+        trackColor={{ true: navy }}
+      />
     </View>
   );
 }
@@ -166,6 +187,8 @@ const styles = StyleSheet.create({
   greeting: { fontFamily: montserratOf(400), fontSize: 30, color: navy },
   name: { fontFamily: montserratOf(700) },
   institution: { alignItems: 'center', borderRadius: 30, gap: 8 },
+  // Drawn white, so that the card gives it its colour.
+  institutionIcon: { width: 90, height: 90, tintColor: navy },
   institutionTitle: {
     fontFamily: montserratOf(600),
     fontSize: 16,
@@ -173,6 +196,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   institutionText: { fontFamily: montserratOf(400), fontSize: 14, textAlign: 'justify' },
+  contrastRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  contrastLabel: { fontFamily: montserratOf(500), fontSize: 16, color: navy },
   signOut: { alignSelf: 'center', borderRadius: 20, paddingHorizontal: 12 },
   offer: { paddingVertical: 10 },
   offerText: {

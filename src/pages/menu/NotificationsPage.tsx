@@ -24,6 +24,8 @@ import { PlainAppBar } from '@/widgets/PlainAppBar';
 import { stripAccessibility } from '@/widgets/strip-accessibility';
 
 import { useFileDownload } from '../shared/use-file-download';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
 
 /** The port the downloader's progress reaches this screen on. */
 export const NOTIFICATIONS_PORT = 'dowloading_file_notificacion';
@@ -154,6 +156,7 @@ const NotificacionCard = memo(function NotificacionCard({
   progressLine,
   download,
 }: CardProps) {
+  const highContrast = useHighContrast();
   return (
     <View style={styles.card}>
       <View style={styles.content}>
@@ -164,7 +167,7 @@ const NotificacionCard = memo(function NotificacionCard({
           showsHorizontalScrollIndicator={false}
           data={n.relacionGrupos}
           keyExtractor={(grupo, index) => `${grupo.idGrupo ?? ''}-${index}`}
-          renderItem={({ item }) => <GrupoLabel grupo={item} size="albumCard" />}
+          renderItem={({ item }) => <GrupoLabel grupo={item} size="notificacion" />}
         />
         <View style={styles.titleLine}>
           <Text style={styles.date}>{n.notificacionFechaParse ?? ''}</Text>
@@ -172,7 +175,7 @@ const NotificacionCard = memo(function NotificacionCard({
         </View>
         <Text
           testID="addressee"
-          style={styles.addressee}
+          style={[styles.addressee, highContrast && styles.addresseeStrong]}
         >{`Dirigido a: ${n.personaFullname ?? ''} `}</Text>
         <Text style={styles.message}>{n.notificacionMensaje ?? ''}</Text>
         <View style={styles.gap} />
@@ -236,6 +239,7 @@ function FileButton({
   download: Download;
 }) {
   const kind = n.notificacionArchivoExtencion ?? '';
+  const highContrast = useHighContrast();
   return (
     <View style={styles.file}>
       <Pressable
@@ -248,7 +252,10 @@ function FileButton({
       >
         <View
           testID="file-kind"
-          style={[styles.kind, { backgroundColor: kind === 'PDF' ? red : blue }]}
+          style={[
+            styles.kind,
+            { backgroundColor: kind === 'PDF' ? (highContrast ? strongRed : red) : blue },
+          ]}
         >
           <Text style={styles.kindText}>{kind}</Text>
         </View>
@@ -263,6 +270,7 @@ function FileButton({
 const navy = argbColor(0xff00263c);
 const red = argbColor(0xfff44336);
 const blue = argbColor(0xff1976d2);
+const strongRed = argbColor(HIGH_CONTRAST.alertFill);
 const linkBlue = argbColor(0xff2196f3);
 const readGreen = argbColor(0xff00c853);
 const defaultIcon = argbColor(0xdd000000);
@@ -276,6 +284,7 @@ const styles = StyleSheet.create({
   date: { fontFamily: montserratOf(400), fontSize: 16, color: argbColor(0xdd000000) },
   time: { fontFamily: montserratOf(400), fontSize: 10 },
   addressee: { fontFamily: montserratOf(700), fontSize: 10, color: navy, opacity: 0.5 },
+  addresseeStrong: { color: argbColor(HIGH_CONTRAST.addressee), opacity: 1 },
   message: { fontFamily: montserratOf(400), fontSize: 12 },
   gap: { height: 10 },
   addressLine: { fontSize: 12 },

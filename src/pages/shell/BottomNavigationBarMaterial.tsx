@@ -14,6 +14,9 @@ import { CountNotificationWidget } from '@/widgets/CountNotificationWidget';
 import { useMasters } from './main-tab-masters';
 import { useSessionExpiry } from './session-expiry';
 import { TabSelection } from './tab-selection';
+import { HIGH_CONTRAST } from '@/theme/contrast-colors';
+import { useHighContrast } from '@/theme/high-contrast';
+import { argbColor } from '@/theme/color';
 
 type Tab = {
   label: TabLabel;
@@ -131,7 +134,12 @@ function tabIndexOf(label: TabLabel | undefined): number {
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress(): void }) {
   const Badge = tab.badge;
-  const color = selected ? OrvaThemes.light.primaryColor : OrvaThemes.light.accentColor;
+  const highContrast = useHighContrast();
+  const color = highContrast
+    ? argbColor(selected ? HIGH_CONTRAST.tabSelected : HIGH_CONTRAST.tabOther)
+    : selected
+      ? OrvaThemes.light.primaryColor
+      : OrvaThemes.light.accentColor;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -143,6 +151,8 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       <IconStack badge={Badge ? <Badge /> : null}>
         <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
       </IconStack>
+      {/* Not by colour alone: the chosen tab is also underlined. */}
+      {highContrast && selected ? <View style={styles.chosenMark} /> : null}
     </Pressable>
   );
 }
@@ -172,4 +182,12 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   iconStack: { width: ICON_SIZE, height: ICON_SIZE, overflow: 'visible' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
+  chosenMark: {
+    position: 'absolute',
+    bottom: 6,
+    width: ICON_SIZE,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: argbColor(HIGH_CONTRAST.tabSelected),
+  },
 });

@@ -71,7 +71,7 @@ function AlbumCard({ album, onOpen }: { album: AlbumRelacionPersonaModel; onOpen
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cover}>
-        {cover ? <NetworkPicture uri={cover} sizing="contain" style={styles.fill} /> : null}
+        {cover ? <NetworkPicture uri={cover} sizing="fitHeight" /> : null}
       </View>
       <View style={styles.entry}>
         <Text style={styles.title}>{album.albumNombre ?? ''}</Text>
@@ -112,8 +112,9 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     marginTop: 10,
     marginRight: 10,
+    // A picture wider than the box is cut at both sides; it is as tall as the box.
+    alignItems: 'center',
   },
-  fill: { flex: 1 },
   entry: { paddingHorizontal: 16, paddingTop: 8 },
   title: { fontFamily: montserratOf(500), fontSize: 16, color: 'black' },
   count: { fontFamily: montserratOf(400), fontSize: 15, color: navy, textAlign: 'left' },

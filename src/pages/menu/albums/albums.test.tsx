@@ -135,14 +135,18 @@ describe('an album', () => {
     return view;
   }
 
-  it('sends one relation update and one photos read, and marks the list card seen', async () => {
-    const { sent, routes, user } = await openAlbum();
+  it('sends the seen update, then the photos read, and marks the list card seen', async () => {
+    const seen = held();
+    const { sent, routes, user } = await openAlbum({
+      'PUT /events/relacion-personas': () => seen.answer,
+    });
+    // The seen update goes out first; the photos read does not wait for its reply.
     await waitFor(() => expect(cards()).toHaveLength(2));
-    // The two run side by side; which reaches the wire first is not fixed.
-    expect(routes().sort()).toEqual([
+    await seen.release({ body: { data: 1 } });
+    expect(routes()).toEqual([
       'GET /albums/albums',
-      'GET /albums/albums/6/fotos',
       'PUT /events/relacion-personas',
+      'GET /albums/albums/6/fotos',
     ]);
     expect(formFields(sent.find((r) => r.method === 'PUT'))).toEqual({
       origen: 'msm_album',
