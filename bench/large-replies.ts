@@ -187,7 +187,14 @@ async function measure(): Promise<void> {
   try {
     console.log('');
     console.log('Large replies in Chromium, CPU slowed 4× (read, drawn, scrolled)');
-    for (const item of CASES) await measureCase(demo.origin, demo.user, demo.password, item);
+    for (const item of CASES) {
+      // A case the page does not survive is a finding to print, not the end of the run.
+      await measureCase(demo.origin, demo.user, demo.password, item).catch((error: unknown) =>
+        console.log(
+          `  ${String(item.count).padStart(6)} ${item.name}: failed: ${String(error).split('\n')[0]}`,
+        ),
+      );
+    }
   } finally {
     await demo.stop();
   }

@@ -287,8 +287,9 @@ const styles = StyleSheet.create({
   amount: { color: argbColor(0xff000000), textAlign: 'center' },
   amountLabel: { fontFamily: montserratOf(400), fontSize: 14, letterSpacing: 3 },
   amountValue: { fontFamily: montserratOf(700), fontSize: 20 },
+  // The remaining height exactly, however many rows: the list scrolls inside it.
   listCard: {
-    flexGrow: 1,
+    flex: 1,
     backgroundColor: argbColor(0xffffffff),
     borderRadius: 10,
     padding: 5,

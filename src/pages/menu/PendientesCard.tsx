@@ -47,6 +47,9 @@ export function nombreCorto(hijo: HijoModel): string {
 /** Still waiting for a reply, as opposed to a read that is not asked at all. */
 const waiting = (query: UseQueryResult<unknown>) => query.isPending && query.fetchStatus !== 'idle';
 
+/** The most children the card gathers for; no family comes near it. */
+const PENDING_CHILDREN = 12;
+
 /**
  * What needs the parent's attention across every child: absences still to justify and owed
  * documents per child, then the events awaiting a confirmation and the unread notifications.
@@ -58,9 +61,10 @@ export function PendientesCard() {
   const selectTab = useSelectTab();
   const AlumnoProvider = useHolder('AlumnoProvider');
   const AnhoProvider = useHolder('AnhoProvider');
-  const hijos = useHolderState('AlumnoProvider', (s) => s.hijos).filter(
-    (h): h is HijoModel & { idAlumno: string } => h.idAlumno !== undefined,
-  );
+  const hijos = useHolderState('AlumnoProvider', (s) => s.hijos)
+    .filter((h): h is HijoModel & { idAlumno: string } => h.idAlumno !== undefined)
+    // Three reads per child: a reply of thousands of children must not flood the server.
+    .slice(0, PENDING_CHILDREN);
   const [now] = useState(() => new Date());
   const sinHijos = useSinHijos();
 
