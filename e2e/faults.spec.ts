@@ -382,7 +382,7 @@ async function raiseBadge(page: Page, demo: DemoBackend, screen: Screen): Promis
   if (back ? !(await tab(page, 'Menu')) : await signedOut(page)) return false;
   const published = await fetch(`${demo.origin}/admin/publish`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...demo.adminHeaders },
     body: new URLSearchParams({ origen, titulo: 'Aviso de la prueba' }),
   });
   expect(published.status).toBe(200);

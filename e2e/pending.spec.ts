@@ -142,7 +142,7 @@ test('pending: a published notification is counted at once; read in the list, it
   // the tile's badge does.
   const published = await fetch(`${demo.origin}/admin/publish`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...demo.adminHeaders },
     body: new URLSearchParams({ origen: 'msm_notificacion', titulo: 'Reunión de padres' }),
   });
   expect(published.status).toBe(200);
