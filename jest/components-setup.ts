@@ -10,3 +10,8 @@ captureDebugLog();
 
 // Screens are drawn here as they are in the app once its first screen is up.
 firstScreenWasDrawn();
+
+// jest-expo's fetch is a stub that never answers, so a request no test answers would hold the
+// request time-out's timer past the file's end and keep its worker from exiting. Such a request
+// meets what a phone without a network meets instead.
+globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
