@@ -66,9 +66,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     }
     const persona = byDocument.get(username) as PersonaRow | undefined;
-    if (!persona?.password_hash) burnPasswordCheck(password);
-    if (!persona?.password_hash || !verifyPassword(password, persona.password_hash)) {
-      const count = (record?.count ?? 0) + 1;
+    if (!persona?.password_hash) await burnPasswordCheck(password);
+    if (!persona?.password_hash || !(await verifyPassword(password, persona.password_hash))) {
+      // Read again: other checks of this user may have ended while the hash ran.
+      const count = (failures.get(username)?.count ?? 0) + 1;
       failures.set(username, {
         count: count >= MAX_FAILURES ? 0 : count,
         lockedUntil: count >= MAX_FAILURES ? now + LOCK_MINUTES * 60_000 : 0,
@@ -143,7 +144,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         'Ya existe un usuario para ese documento. Inicie sesión o recupere su contraseña.',
       );
     }
-    setPassword.run(hashPassword(password), persona.id_persona);
+    setPassword.run(await hashPassword(password), persona.id_persona);
     return {
       data: 'Su usuario fue creado. Ya puede iniciar sesión con su documento y su contraseña.',
     };
