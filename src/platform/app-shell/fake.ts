@@ -7,6 +7,7 @@ export function fakeAppShell() {
     install() {
       installs += 1;
     },
+    keepAfterSignIn() {},
     afterNextPaint: () => Promise.resolve(),
   };
   return { adapter, installs: () => installs };
