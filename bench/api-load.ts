@@ -91,9 +91,7 @@ async function throughput(url: string, headers: Record<string, string>, ms: numb
   return { perSecond: (count * 1000) / ms, bytes };
 }
 
-type ApiFigures = { attendanceBytes: number; perSecond: number; burstP99: number };
-
-async function measureApi(): Promise<ApiFigures> {
+async function measureApi(): Promise<void> {
   const server = await startServer();
   try {
     const token = await signIn(server);
@@ -124,7 +122,8 @@ async function measureApi(): Promise<ApiFigures> {
       `burst of ${BURST} sign-ins: ${(performance.now() - started).toFixed(0)} ms, ` +
         `${latencies.length} attendance reads meanwhile, p99 ${burstP99.toFixed(0)} ms`,
     );
-    return { attendanceBytes: compressed.bytes, perSecond: compressed.perSecond, burstP99 };
+    // For bench/run.mjs's table of goals.
+    console.log(`BENCH_FIGURES ${JSON.stringify({ burstP99 })}`);
   } finally {
     process.kill(-server.child.pid!, 'SIGTERM');
     agent.destroy();
