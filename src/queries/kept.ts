@@ -46,7 +46,11 @@ async function openShelf(at: number): Promise<Shelf | undefined> {
     prefix: PREFIX,
   });
   opened = { storage, persister };
-  persister.persisterGc().catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));
+  // Reading every kept reply to drop the outdated ones can wait until the page is idle: the
+  // signed-in screen is drawing its first frames now.
+  whenIdle()
+    .then(() => (at === generation ? persister.persisterGc() : undefined))
+    .catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));
   return opened;
 }
 
