@@ -141,18 +141,20 @@ function signIn(origin, parent) {
 /**
  * Chrome's own installability check, the one Lighthouse ran as "installable-manifest" before
  * version 12 dropped it: in a normal profile (a private window never installs), once the
- * service worker is ready. Yields the failed criteria; none means the app installs.
+ * service worker (registered after a sign-in) is ready. Yields the failed criteria; none means
+ * the app installs.
  */
-async function installabilityErrors(url) {
+async function installabilityErrors(server) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {
+    await signIn(server.origin, server.parent)(chrome.port);
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const context = browser.contexts()[0];
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(`${server.origin}/`);
     await page.evaluate(() => navigator.serviceWorker.ready);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors: errors } = await cdp.send('Page.getInstallabilityErrors');
@@ -167,7 +169,7 @@ async function installabilityErrors(url) {
 export async function measureInstallability(webDir) {
   const server = await serve(webDir);
   try {
-    const errors = await installabilityErrors(`${server.origin}/`);
+    const errors = await installabilityErrors(server);
     console.log(
       `Installability (Chrome's criteria): ${errors.length === 0 ? 'installable' : `not installable: ${errors.join(', ')}`}`,
     );
