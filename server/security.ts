@@ -11,18 +11,38 @@ const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 
 /**
- * scrypt on libuv's thread pool: a burst of sign-ins waits for the pool, while every other request
- * goes on being answered from the event loop.
+ * How many hashes run at once on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says
+ * otherwise): the rest of the pool stays free for what other requests need of it, such as the
+ * compression of their replies.
  */
-function scryptAsync(
+const HASHES_AT_ONCE = 2;
+let hashing = 0;
+const waitingToHash: (() => void)[] = [];
+
+/**
+ * scrypt on the thread pool, at most HASHES_AT_ONCE at a time: a burst of sign-ins waits its
+ * turn, while every other request goes on being answered.
+ */
+async function scryptAsync(
   password: string,
   salt: Buffer,
   length: number,
   options: ScryptOptions,
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+  // A hash that ends hands its place to the first one waiting.
+  if (hashing < HASHES_AT_ONCE) hashing += 1;
+  else await new Promise<void>((turn) => waitingToHash.push(turn));
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(password, salt, length, options, (error, key) =>
+        error ? reject(error) : resolve(key),
+      ),
+    );
+  } finally {
+    const next = waitingToHash.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
 }
 
 function encode(salt: Buffer, key: Buffer): string {

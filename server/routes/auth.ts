@@ -68,11 +68,13 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const persona = byDocument.get(username) as PersonaRow | undefined;
     if (!persona?.password_hash) await burnPasswordCheck(password);
     if (!persona?.password_hash || !(await verifyPassword(password, persona.password_hash))) {
-      // Read again: other checks of this user may have ended while the hash ran.
-      const count = (failures.get(username)?.count ?? 0) + 1;
+      // Read again: other checks of this user may have ended (and locked it) while the hash ran.
+      const current = failures.get(username);
+      const count = (current?.count ?? 0) + 1;
       failures.set(username, {
         count: count >= MAX_FAILURES ? 0 : count,
-        lockedUntil: count >= MAX_FAILURES ? now + LOCK_MINUTES * 60_000 : 0,
+        lockedUntil:
+          count >= MAX_FAILURES ? now + LOCK_MINUTES * 60_000 : (current?.lockedUntil ?? 0),
       });
       throw new ApiError(401, 'Usuario o contraseña incorrectos.');
     }
