@@ -2,7 +2,10 @@
 // 2,000 and 20,000 notifications, 2,000 events, a grid of 2,000 courses, 20,000 months, 20,000
 // owed documents and 20,000 children, each read, drawn and then scrolled. Long tasks over
 // 200 ms (a frozen page) are counted, the list items in the page show that only what is on
-// screen is mounted, and the writes a reply sets off are counted. Printed, never asserted.
+// screen is mounted, and the writes a reply sets off are counted. Then a day tap on that
+// calendar, until its dialog shows the day. Printed, never asserted.
+import { writeFileSync } from 'node:fs';
+
 import { chromium, type Page } from '@playwright/test';
 
 import globalSetup from '../e2e/global-setup';
@@ -128,22 +131,45 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask' });
 })()`;
 
+/** The server's replies at `path`, their "data" made `count` records long. */
+function multiplyReplies(page: Page, path: string, count: number) {
+  return page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data?: unknown };
+      await route.fulfill({
+        response: reply,
+        json: { ...body, data: multiplied(body.data, count) },
+      });
+    },
+  );
+}
+
+/** A browser of its own with the parent signed in, for `work`. */
+async function signedIn<T>(
+  origin: string,
+  user: string,
+  password: string,
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.goto(origin);
+    await submitSignIn(page, user, password);
+    await page.getByRole('tablist').waitFor();
+    return await work(page);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function measureCase(origin: string, user: string, password: string, item: Case) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const enlarge = () =>
-      page.route(
-        (url) => url.pathname === item.path,
-        async (route) => {
-          const reply = await route.fetch();
-          const body = (await reply.json()) as { data?: unknown };
-          await route.fulfill({
-            response: reply,
-            json: { ...body, data: multiplied(body.data, item.count) },
-          });
-        },
-      );
+    const enlarge = () => multiplyReplies(page, item.path, item.count);
     let writes = 0;
     page.on('request', (request) => {
       const { writes: counted } = item;
@@ -181,6 +207,49 @@ async function measureCase(origin: string, user: string, password: string, item:
   }
 }
 
+/**
+ * A day tap on the calendar of 20,000 registrations: from the tap until the day dialog shows its
+ * first registration (each tap reads the year again, as the dialog does). The median of taps on
+ * three school days of the month the calendar opens on (the journeys' day is in December 2026).
+ * With PROFILE=file, the first tap's CPU profile is written there.
+ */
+function measureDayTap(origin: string, user: string, password: string): Promise<number> {
+  return signedIn(origin, user, password, async (page) => {
+    await multiplyReplies(page, '/mobile-api/portal-padre/asistencias', 20_000);
+    await openTab(page, 'Asistencia');
+    await page.getByTestId('calendario').waitFor();
+    await page.waitForTimeout(3000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(WATCH);
+    const times: number[] = [];
+    for (const [tap, day] of ['2026-12-01', '2026-12-02', '2026-12-03'].entries()) {
+      const profile = tap === 0 && process.env.PROFILE;
+      if (profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const started = Date.now();
+      await page.getByTestId(`calendario.day_${day}`).click();
+      await page.getByTestId('dia-registro').first().waitFor({ timeout: 60_000 });
+      times.push(Date.now() - started);
+      if (profile)
+        writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      await page.keyboard.press('Escape');
+      await page.getByTestId('dia-registro').first().waitFor({ state: 'detached' });
+      await page.waitForTimeout(1500);
+    }
+    const tasks = await page.evaluate(
+      () => (globalThis as unknown as { longTasks: number[] }).longTasks,
+    );
+    const median = [...times].sort((a, b) => a - b)[1]!;
+    console.log(
+      `   20000 registrations, day tap → day dialog: ${times.join(', ')} ms (median ${median}); longest task ${Math.max(0, ...tasks).toFixed(0)} ms`,
+    );
+    return median;
+  });
+}
+
 async function measure(): Promise<void> {
   globalSetup();
   const demo = await startDemo();
@@ -195,6 +264,9 @@ async function measure(): Promise<void> {
         ),
       );
     }
+    const dayDialogMs = await measureDayTap(demo.origin, demo.user, demo.password);
+    // For bench/run.mjs's table of goals.
+    console.log(`BENCH_FIGURES ${JSON.stringify({ dayDialogMs })}`);
   } finally {
     await demo.stop();
   }

@@ -3,7 +3,7 @@
 // for accessibility and best practices beside them.
 //
 //   CHROME_PATH=$(which chromium) node bench/lighthouse.mjs OUR_EXPORT BASELINE_EXPORT
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -15,7 +15,7 @@ const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 /** Starts bench/serve.ts for one export; resolves with its origin and a stop function. */
-function serve(webDir) {
+export function serve(webDir) {
   return new Promise((resolvePromise, reject) => {
     // A group of its own: npx and tsx each start a child, and the stop must reach the server.
     const child = spawn('npx', ['tsx', 'bench/serve.ts', webDir], {
@@ -44,9 +44,16 @@ function serve(webDir) {
   });
 }
 
-function chromePath() {
+/** CHROME_PATH, or the chromium on PATH. */
+export function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  throw new Error('Set CHROME_PATH to a Chromium (CHROME_PATH=$(which chromium))');
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('No chromium on PATH: set CHROME_PATH to a Chromium');
+  }
 }
 
 const median = (values) => {
@@ -55,7 +62,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const CHROME_FLAGS = [
+export const CHROME_FLAGS = [
   '--headless=new',
   '--no-sandbox',
   '--disable-gpu',
@@ -134,18 +141,20 @@ function signIn(origin, parent) {
 /**
  * Chrome's own installability check, the one Lighthouse ran as "installable-manifest" before
  * version 12 dropped it: in a normal profile (a private window never installs), once the
- * service worker is ready. Yields the failed criteria; none means the app installs.
+ * service worker (registered after a sign-in) is ready. Yields the failed criteria; none means
+ * the app installs.
  */
-async function installabilityErrors(url) {
+async function installabilityErrors(server) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {
+    await signIn(server.origin, server.parent)(chrome.port);
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const context = browser.contexts()[0];
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(`${server.origin}/`);
     await page.evaluate(() => navigator.serviceWorker.ready);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors: errors } = await cdp.send('Page.getInstallabilityErrors');
@@ -160,7 +169,7 @@ async function installabilityErrors(url) {
 export async function measureInstallability(webDir) {
   const server = await serve(webDir);
   try {
-    const errors = await installabilityErrors(`${server.origin}/`);
+    const errors = await installabilityErrors(server);
     console.log(
       `Installability (Chrome's criteria): ${errors.length === 0 ? 'installable' : `not installable: ${errors.join(', ')}`}`,
     );
@@ -170,7 +179,9 @@ export async function measureInstallability(webDir) {
 }
 
 const SIGN_IN_CATEGORIES = ['performance', 'accessibility', 'best-practices'];
-const MENU_CATEGORIES = ['accessibility', 'best-practices'];
+const MENU_CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+/** The categories whose failed audits are listed (performance has its own figures). */
+const LISTED_CATEGORIES = ['accessibility', 'best-practices'];
 
 /** The first screen (sign-in) of an export, and with `menu` also the menu, signed in. */
 async function auditExport(webDir, { menu }) {
@@ -188,7 +199,7 @@ async function auditExport(webDir, { menu }) {
 
 /**
  * Prints the sign-in and menu screens' figures beside the blank app's (its one screen), with
- * "goal missed" beside a figure that misses its goal.
+ * "goal missed" beside a figure that misses its goal; yields the medians.
  */
 export async function measureLighthouse(oursDir, baselineDir) {
   const ours = await auditExport(oursDir, { menu: true });
@@ -204,7 +215,7 @@ export async function measureLighthouse(oursDir, baselineDir) {
   line(
     'performance (goal ≥ 85)',
     cell(ours.first.performance, ours.first.performance < 85),
-    cell('–', false),
+    cell(ours.menu.performance, false),
     blank.performance,
   );
   for (const [id, name] of [
@@ -229,18 +240,19 @@ export async function measureLighthouse(oursDir, baselineDir) {
   line(
     'total blocking time (goal ≤ 2× blank)',
     cell(`${Math.round(ours.first.tbt)} ms`, ours.first.tbt > 2 * blank.tbt),
-    noCell,
+    cell(`${Math.round(ours.menu.tbt)} ms`, false),
     `${Math.round(blank.tbt)} ms`,
   );
   for (const [screen, figures] of [
     ['sign-in', ours.first],
     ['menu', ours.menu],
   ]) {
-    for (const id of MENU_CATEGORIES) {
+    for (const id of LISTED_CATEGORIES) {
       if (figures.failed[id].length > 0)
         console.log(`  ${id} audits failed on the ${screen}: ${figures.failed[id].join(', ')}`);
     }
   }
+  return { signIn: ours.first, menu: ours.menu, blank };
 }
 
 // On its own: the two exports given, already built.

@@ -6,7 +6,10 @@ import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '..');
-export const baselineSource = resolve(root, '..', 'shared', 'baseline');
+// The blank app's sources: beside the repository, or where ORVA_BASELINE says (a worktree).
+export const baselineSource = process.env.ORVA_BASELINE
+  ? resolve(process.env.ORVA_BASELINE)
+  : resolve(root, '..', 'shared', 'baseline');
 
 function run(command, args, cwd) {
   execFileSync(command, args, {
@@ -32,8 +35,8 @@ function jsSize(dir) {
     const gzip = gzipSync(bytes, { level: 9 }).length;
     total.raw += bytes.length;
     total.gzip += gzip;
-    // The page's own scripts are what a first start loads (the entry, and the chunk of modules
-    // shared by lazy chunks, which the entry requires); the other chunks come on demand.
+    // The scripts the page names; what a first visit fetches besides (chunks the start-up
+    // imports at once) is measured in a browser.
     if (firstLoad.has(name)) {
       first.raw += bytes.length;
       first.gzip += gzip;
@@ -81,7 +84,7 @@ function bytecodeSize(dir) {
 /** The Android bytecode goal, on the ratio to the blank app. */
 export const BYTECODE_GOAL = 3.0;
 
-/** Prints our Android bytecode beside the blank app's and their ratio. */
+/** Prints our Android bytecode beside the blank app's and their ratio; yields the three. */
 export function measureBytecode({ oursAndroid, baselineAndroid }) {
   const app = bytecodeSize(oursAndroid);
   const blank = bytecodeSize(baselineAndroid);
@@ -93,13 +96,21 @@ export function measureBytecode({ oursAndroid, baselineAndroid }) {
   console.log(
     `  ${'ratio'.padEnd(28)} ${ratio.toFixed(2)} (goal ≤ ${BYTECODE_GOAL.toFixed(1)})${verdict}`,
   );
+  return { app, blank, ratio };
 }
 
-/** The size budgets, on the gzip ratio (what a browser fetches) to the blank app. */
-const SIZE_GOALS = [
-  { name: 'first load', goal: 2.0, of: (size) => size.first },
-  { name: 'all chunks', goal: 4.0, of: (size) => size.total },
-];
+/**
+ * The size budgets of the export's files, on the gzip ratio (what a browser fetches) to the blank
+ * app. What a first visit fetches is measured in a browser (bench/wire.mjs, FIRST_VISIT_JS).
+ */
+export const SIZE_GOALS = [{ name: 'all chunks', goal: 4.0, of: (size) => size.total }];
+
+/**
+ * The JS a first visit fetches before any tap, as the gzip ratio to the blank app's: the goal,
+ * and the budget CI holds until the goal is met. The budget is the figure reached, so that it can
+ * only fall: lower it when a change brings the figure down.
+ */
+export const FIRST_VISIT_JS = { goal: 2.0, budget: 2.73 };
 
 /** Prints the figures; yields the goals that are broken. */
 export function measureSizes({ ours, baseline }) {
@@ -107,7 +118,7 @@ export function measureSizes({ ours, baseline }) {
   const blank = jsSize(baseline);
   const row = (name, size) => `  ${name.padEnd(28)} ${kib(size.raw).padEnd(12)} ${kib(size.gzip)}`;
   console.log('web JS size                    raw          gzip');
-  console.log(row('Orva School, first load', app.first));
+  console.log(row('Orva School, page scripts', app.first));
   console.log(row('Orva School, all chunks', app.total));
   console.log(row('blank Expo app', blank.total));
   const broken = [];

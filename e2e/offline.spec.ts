@@ -130,8 +130,8 @@ test('offline: after the sign-out nothing of the former parent is kept or shown'
   await expect(signInScreen(page).submit).toBeVisible();
   await expect.poll(keptNames).toEqual([]);
 
-  // Offline, the app opens on the sign-in screen (from its worker, once that is in charge);
-  // signing in again cannot reach the server.
+  // Offline, the app (kept since the sign-in) opens on the sign-in screen; signing in again
+  // cannot reach the server.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -167,11 +167,24 @@ test('offline: the web app installs and starts without a connection from its ser
   console.log(`installability errors besides the private window: ${errors.length}`);
   expect(errors).toEqual([]);
 
+  // The fonts come from the worker too: no face is drawn by a fallback for want of its file.
+  const failedFonts: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith('.woff2')) failedFonts.push(request.url());
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
   await openTab(page, 'Asistencia');
   await expect(page.getByTestId('calendario')).toBeVisible();
   await expect(banner(page)).toHaveText(bannerText());
+  await page.evaluate(() => document.fonts.ready);
+  expect(failedFonts).toEqual([]);
   await screenshot(page, testInfo, 'offline-start');
+
+  // An address the app does not own (a page of the school's site that a notification links to)
+  // goes to the network, never to the app's page: offline, the browser cannot open it.
+  await expect(page.goto(`${demo.origin}/noticias/aniversario`)).rejects.toThrow(
+    /ERR_INTERNET_DISCONNECTED/,
+  );
 });

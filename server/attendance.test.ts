@@ -1,8 +1,24 @@
 import { AsistenciaModel } from '@/models/AsistenciaModel';
 import { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
 
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { Canvas } from './assets/png';
 import { Client, MATEO, signedInServer, SOFIA, startServer } from './test-helpers';
+
+/** A GET whose body comes as sent: fetch would undo the encoding. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 async function attendance(client: Client, id_alumno: string, id_anho: string) {
   const reply = await client.get('/portal-padre/asistencias', { id_alumno, id_anho });
@@ -38,6 +54,23 @@ describe('the attendance of a school year', () => {
 
   it('answers an empty list for a year without registrations', async () => {
     expect(await attendance(demo.client, SOFIA, '2019')).toEqual([]);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+    ['identity', (body: Buffer) => body],
+  ])('sends the year %s-encoded to a client that asks for it', async (encoding, decode) => {
+    const url = demo.client.url('/portal-padre/asistencias', { id_alumno: SOFIA, id_anho: '2026' });
+    const reply = await rawGet(url, {
+      authorization: demo.client.token,
+      'accept-encoding': encoding,
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    const year = JSON.parse(decode(reply.body).toString('utf8'));
+    expect(year.data.length).toBeGreaterThan(100);
+    if (encoding !== 'identity')
+      expect(reply.body.length * 10).toBeLessThan(decode(reply.body).length);
   });
 
   it('lists the active reasons only', async () => {

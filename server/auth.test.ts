@@ -90,6 +90,21 @@ describe('sign-in', () => {
     expect(reply.status).toBe(429);
     await locked.close();
   });
+
+  it('answers sign-ins sent at once each by its own password, and counts wrong ones sent at once', async () => {
+    const server = await startServer();
+    const client = new Client(server);
+    const send = (password: string) =>
+      client.post('/auth/sign-in', { username: DEFAULTS.demoUser, password });
+    const right = DEFAULTS.demoPassword;
+    const mixed = await Promise.all([right, 'mal', right, 'mal', right].map(send));
+    expect(mixed.map((r) => r.status)).toEqual([200, 401, 200, 401, 200]);
+    // Whatever the order the hashes end in, the fifth wrong one locks, and no later one unlocks.
+    const wrong = await Promise.all(Array.from({ length: 7 }, () => send('mal')));
+    expect(wrong.every((r) => r.status === 401 || r.status === 429)).toBe(true);
+    expect((await send(right)).status).toBe(429);
+    await server.close();
+  });
 });
 
 describe('the token check', () => {
@@ -202,12 +217,7 @@ describe('sign-up', () => {
       400,
       'La contraseña debe tener al menos 8 caracteres.',
     ],
-    [
-      'a document nobody registered',
-      { username: '12345678' },
-      409,
-      SIGN_UP_REFUSED,
-    ],
+    ['a document nobody registered', { username: '12345678' }, 409, SIGN_UP_REFUSED],
     [
       'the parent who already has an account',
       { username: DEFAULTS.demoUser },

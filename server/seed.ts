@@ -1,7 +1,7 @@
 import { constanciaMedica } from './assets/files';
 import { addDays, localDate, MESES, monthOf, weekday, yearOf, ymd } from './calendar';
 import type { Db } from './db';
-import { hashPassword } from './security';
+import { hashPasswordSync } from './security';
 
 export type SeedOptions = {
   /** The clock at seed time: the current year and the dates around today follow it. */
@@ -501,7 +501,7 @@ export function seed(db: Db, options: SeedOptions): void {
       'María Elena Quispe Rojas',
       'María Elena',
       'maria.quispe@correo.example',
-      hashPassword(options.demoPassword),
+      hashPasswordSync(options.demoPassword),
       'Red de Colegios Orva',
       'Educación inicial, primaria y secundaria en San Isidro y Miraflores. Formamos personas íntegras, con valores y preparadas para el futuro.',
     );

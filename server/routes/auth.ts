@@ -92,8 +92,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw new ApiError(429, TOO_MANY);
     }
     const persona = byDocument.get(username) as PersonaRow | undefined;
-    if (!persona?.password_hash) burnPasswordCheck(password);
-    if (!persona?.password_hash || !verifyPassword(password, persona.password_hash)) {
+    if (!persona?.password_hash) await burnPasswordCheck(password);
+    if (!persona?.password_hash || !(await verifyPassword(password, persona.password_hash))) {
       addressFailures.count(request.ip);
       userFailures.count(pair);
       throw new ApiError(401, 'Usuario o contraseña incorrectos.');
@@ -156,7 +156,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const persona = guardian.get(tipo, username) as
       { id_persona: number; password_hash: string | null } | undefined;
     // The hash is made either way, so the answer's time tells nothing either.
-    const hash = hashPassword(password);
+    const hash = await hashPassword(password);
     // Unknown and already active read the same: the answer does not tell who is a guardian.
     if (!persona || persona.password_hash) throw new ApiError(409, SIGN_UP_REFUSED);
     setPassword.run(hash, persona.id_persona);

@@ -40,6 +40,25 @@ export function parseDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** "2024-03-05 07:40:00" with every part in range: its local day is the one written. */
+const PLAIN_LOCAL =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])[ T](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Whether a date-time text, read as `parseDateTime` reads it, falls on the local day `day`
+ * ("2024-03-05"). The server's plain form is told by its text alone; any other form (a zone, a
+ * part that rolls over) is parsed.
+ */
+export function fallsOnDay(text: string, day: string): boolean {
+  if (PLAIN_LOCAL.test(text)) return text.startsWith(day);
+  const when = parseDateTime(text);
+  if (!when) return false;
+  const year = String(when.getFullYear()).padStart(4, '0');
+  return `${year}-${two(when.getMonth() + 1)}-${two(when.getDate())}` === day;
+}
+
 const INTEGER = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;
 const INT64_MAX = (1n << 63n) - 1n;
 

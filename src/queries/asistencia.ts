@@ -91,19 +91,24 @@ export function useAsistenciasOfHijos(hijos: readonly HijoAnho[]) {
   });
 }
 
-/** The day dialog's read: each day opened reads anew and shows only its own outcome. */
+/**
+ * The day dialog's read: each day opened reads anew and shows only its own outcome. The reply is
+ * the calendar's, of which only the day's registrations are decoded; without a connection the
+ * year kept under the calendar's key stands in (the dialog picks the day from it).
+ */
 export function useAsistenciasOfDay(
   idAlumno: string | undefined,
   idAnho: string | undefined,
+  day: string,
   opening: number,
 ) {
   const service = useService(() => new PortalPadresService());
   return useQuery({
     queryKey: asistenciaKeys.day(idAlumno, idAnho, opening),
-    // The same reply as the calendar's, kept under the calendar's key.
     ...keptRead(
-      () => readAsistencias(service, idAlumno, idAnho),
+      () => service.getAsistenciasOfDay({ id_alumno: idAlumno ?? '', id_anho: idAnho ?? '' }, day),
       asistenciaKeys.list(idAlumno, idAnho),
+      false,
     ),
     // Kept a while after the dialog steps aside for the form, so it comes back as it was.
     gcTime: cacheTimes.returning,

@@ -46,7 +46,11 @@ async function openShelf(at: number): Promise<Shelf | undefined> {
     prefix: PREFIX,
   });
   opened = { storage, persister };
-  persister.persisterGc().catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));
+  // Reading every kept reply to drop the outdated ones can wait until the page is idle: the
+  // signed-in screen is drawing its first frames now.
+  whenIdle()
+    .then(() => (at === generation ? persister.persisterGc() : undefined))
+    .catch((error: unknown) => debugLog(`kept replies: ${String(error)}`));
   return opened;
 }
 
@@ -149,12 +153,14 @@ async function keptReplyOf(key: QueryKey, at: number) {
  * A read whose last good reply is kept on the device. When the read fails for want of a
  * connection (not a refusal or an error of the server) and a reply of the same key is kept,
  * the kept reply stands in, marked for `keptAtOf`; otherwise the failure stays. `keptKey`
- * names the reply when the query's own key is one opening's.
+ * names the reply when the query's own key is one opening's. A read that yields only part of
+ * that reply (`keeps` false) stands on the kept one offline but never replaces it.
  */
 export async function readOrKept<T>(
   ctx: Pick<QueryFunctionContext, 'queryKey'>,
   read: () => Promise<T>,
   keptKey: QueryKey = ctx.queryKey,
+  keeps = true,
 ): Promise<T> {
   const at = generation;
   let reply: T;
@@ -167,7 +173,7 @@ export async function readOrKept<T>(
     keptAts.set(kept.data, kept.keptAt);
     return kept.data as T;
   }
-  if (isKeepable(reply)) keep(keptKey, reply, at);
+  if (keeps && isKeepable(reply)) keep(keptKey, reply, at);
   return reply;
 }
 
@@ -175,9 +181,9 @@ export async function readOrKept<T>(
  * The query options of a kept read. The query holds exactly the object the read gave (no
  * structural sharing), so the mark of a kept reply goes with it and a new reply drops it.
  */
-export function keptRead<T>(read: () => Promise<T>, keptKey?: QueryKey) {
+export function keptRead<T>(read: () => Promise<T>, keptKey?: QueryKey, keeps = true) {
   return {
-    queryFn: (ctx: QueryFunctionContext) => readOrKept(ctx, read, keptKey),
+    queryFn: (ctx: QueryFunctionContext) => readOrKept(ctx, read, keptKey, keeps),
     structuralSharing: false,
   } as const;
 }

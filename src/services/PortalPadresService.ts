@@ -1,6 +1,7 @@
 import { AsistenciaModel } from '@/models/AsistenciaModel';
 import { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
 import { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
+import { fallsOnDay } from '@/models/parsed-forms';
 import { debugLog } from '@/platform/debug-log';
 
 import { EntityHttpService, type Query } from './http/EntityHttpService';
@@ -13,6 +14,19 @@ export class PortalPadresService extends EntityHttpService {
       query,
       failure: "Can't get asistencias.",
       decodeFirst: true,
+    });
+  }
+
+  /**
+   * The registrations of one local day ("2024-03-05") of that year: the same read, but only the
+   * day's records are decoded (a year may hold thousands).
+   */
+  getAsistenciasOfDay(query: Query, day: string): Promise<AsistenciaModel[]> {
+    return this.getList('/portal-padre/asistencias', (e) => AsistenciaModel.fromJson(e), {
+      query,
+      failure: "Can't get asistencias.",
+      decodeFirst: true,
+      only: (e) => isOnDay(e, day),
     });
   }
 
@@ -34,4 +48,11 @@ export class PortalPadresService extends EntityHttpService {
       decodeFirst: true,
     });
   }
+}
+
+/** Whether a registration's JSON carries a date-time text of that local day. */
+function isOnDay(json: unknown, day: string): boolean {
+  if (typeof json !== 'object' || json === null) return false;
+  const text = (json as { fecha_registro?: unknown }).fecha_registro;
+  return typeof text === 'string' && fallsOnDay(text, day);
 }

@@ -73,6 +73,52 @@ describe('PortalPadresService.getAsistencias', () => {
   });
 });
 
+describe('PortalPadresService.getAsistenciasOfDay', () => {
+  it('decodes only the records of the day, whatever form their date has', async () => {
+    const on = (id: string, fecha_registro: unknown) => ({
+      ...registration,
+      id_asistencia: id,
+      fecha_registro,
+    });
+    fixture.setReply(() => ({
+      body: {
+        data: [
+          on('1', '2024-03-05 07:40:00'),
+          on('2', '2024-03-04 23:59:59'),
+          on('3', '2024-03-05T18:00'),
+          on('4', '20240305T074000'),
+          // Rolls over into the 5th of March.
+          on('6', '2024-02-34 08:00:00'),
+          on('7', '2024-03-06 00:00:00'),
+          on('8', 'mañana'),
+          // A record of another day that would fail the whole year is not read at all.
+          { ...on('9', '2024-03-06 08:00:00'), estado_color: 4283215696 },
+          { ...on('10', 20240305) },
+        ],
+      },
+    }));
+    const list = await new PortalPadresService().getAsistenciasOfDay(
+      { id_alumno: '7', id_anho: '2024' },
+      '2024-03-05',
+    );
+    expect(list.map((a) => a.idAsistencia)).toEqual(['1', '3', '4', '6']);
+    expect(fixture.requests[0]?.url).toBe(
+      '/mobile-api/portal-padre/asistencias?id_alumno=7&id_anho=2024',
+    );
+  });
+
+  it('still fails on a record of the day that does not decode, and on a refusal', async () => {
+    fixture.setReply(() => ({ body: { data: [{ ...registration, id_asistencia: 301 }] } }));
+    await expect(new PortalPadresService().getAsistenciasOfDay({}, '2024-03-05')).rejects.toThrow(
+      /string/i,
+    );
+    fixture.setReply(() => ({ status: 500, body: {} }));
+    await expect(new PortalPadresService().getAsistenciasOfDay({}, '2024-03-05')).rejects.toThrow(
+      /^Can't get asistencias\.$/,
+    );
+  });
+});
+
 describe('JustificacionMotivosService.getAll', () => {
   it('reads the reasons without a query and checks "estado" without keeping it', async () => {
     fixture.setReply(() => ({

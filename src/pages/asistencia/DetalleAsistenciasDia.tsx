@@ -43,7 +43,7 @@ export function DetalleAsistenciasDia({
   onJustificar,
   onVerJustificacion,
 }: Props) {
-  const { data, error } = useAsistenciasOfDay(idAlumno, idAnho, opening);
+  const { data, error } = useAsistenciasOfDay(idAlumno, idAnho, day, opening);
   useEffect(() => {
     if (error) debugLog(`snapshot.data: ${logTextOf(error)}`);
   }, [error]);

@@ -1,9 +1,17 @@
-import { type ComponentType, type ReactNode, useCallback, useContext, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TabLabel } from '@/navigation/routes';
 import { lazyScreen, retryableLazy } from '@/navigation/retryable-lazy';
+import { appShell } from '@/platform/app-shell';
 import { MenuPage } from '@/pages/menu/MenuPage';
 import { usePendientesFollowPush } from '@/pages/menu/PendientesCard';
 import { OrvaThemeData } from '@/theme/OrvaThemeData';
@@ -94,6 +102,8 @@ export function BottomNavigationBarMaterial({ initialTab }: { initialTab?: TabLa
   useMasters();
   useSessionExpiry();
   usePendientesFollowPush();
+  // Signed in: the web build starts keeping its files for starting without a connection.
+  useEffect(() => appShell.keepAfterSignIn(), []);
 
   const onItemTapped = useCallback(
     (index: number) =>

@@ -5,18 +5,42 @@ import type { AppShell } from './types';
 // The export's service worker (written by scripts/service-worker.mjs after `expo export -p web`)
 // keeps the app's own files, never API replies. The development server has none.
 const WORKER = '/sw.js';
+/** How long the keeping waits for an idle moment at most. */
+const IDLE_TIMEOUT_MS = 5000;
+
+let registered = false;
+
+function register(): void {
+  if (registered) return;
+  registered = true;
+  navigator.serviceWorker
+    .register(WORKER)
+    .catch((error: unknown) => debugLog(`service worker: ${String(error)}`));
+}
+
+/** After the page's own load, so the worker's downloads never slow what is being drawn. */
+function afterLoad(then: () => void): void {
+  if (document.readyState === 'complete') then();
+  else window.addEventListener('load', then, { once: true });
+}
+
+const usable = () => process.env.NODE_ENV === 'production' && 'serviceWorker' in navigator;
 
 export const appShell: AppShell = {
   install() {
-    if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-    const register = () => {
-      navigator.serviceWorker
-        .register(WORKER)
-        .catch((error: unknown) => debugLog(`service worker: ${String(error)}`));
-    };
-    // After the page's own load, so the worker's downloads never slow the first screen.
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    // A copy kept on an earlier visit is checked against this export at once; a first visit
+    // waits for a sign-in.
+    if (usable() && navigator.serviceWorker.controller) afterLoad(register);
+  },
+  keepAfterSignIn() {
+    if (!usable()) return;
+    // The worker's first download is every file of the app but those the browser holds already
+    // (the hashed files come from its cache): it waits until the signed-in screen is idle.
+    afterLoad(() =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS })
+        : setTimeout(register, IDLE_TIMEOUT_MS),
+    );
   },
   // A frame callback runs before the frame is painted; a task it sets runs after.
   afterNextPaint: () =>

@@ -28,6 +28,8 @@ export type ReadOptions = {
   success?: readonly number[];
   /** Sees the reply before anything else happens to it (the reads that log what came back). */
   onReply?: (reply: HttpReply) => void;
+  /** A list read's elements to decode, tested on their JSON: the others are left out unread. */
+  only?: (element: unknown) => boolean;
 };
 
 /** The failure "<text><the decoded reply>" of the reads that name what the server sent. */
@@ -60,8 +62,12 @@ export function decodeJson(reply: HttpReply): unknown {
 }
 
 /** The records of a reply's "data" array, in array order, a long array decoded in slices. */
-function dataList<T>(json: unknown, fromJson: (element: unknown) => T): Promise<T[]> {
-  return listOfInSlices(parse(envelope, json).data, fromJson);
+export function dataList<T>(
+  json: unknown,
+  fromJson: (element: unknown) => T,
+  only?: (element: unknown) => boolean,
+): Promise<T[]> {
+  return listOfInSlices(parse(envelope, json).data, fromJson, only);
 }
 
 /** The one record of a reply's "data" object. */
@@ -114,7 +120,7 @@ export class EntityHttpService {
     fromJson: (element: unknown) => T,
     options: ReadOptions,
   ): Promise<T[]> {
-    return dataList(await this.read(path, options), fromJson);
+    return dataList(await this.read(path, options), fromJson, options.only);
   }
 
   /** The one record under "data" of a read; see `ReadOptions` for the status rules. */
