@@ -1,19 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
-
 import { FAILURE_TEXT, failureText, OFFLINE_TEXT } from '@/services/failure';
-import { montserratOf } from '@/theme/fonts';
-import { Button } from '@/widgets/Button';
-import { CustomDialog } from '@/widgets/CustomDialog';
-import { showDialog } from '@/widgets/dialog';
+import { showMessageDialog } from '@/widgets/message-dialog';
 
 /** Says what became of a write, and waits until the parent closes the dialog. */
-export function showWriteNotice(text: string): Promise<void> {
-  return showDialog<void>((close) => (
-    <CustomDialog opacity={1.0} actions={[<Button key="ok" label="OK" onPress={() => close()} />]}>
-      <Text style={styles.text}>{text}</Text>
-    </CustomDialog>
-  )).then(() => undefined);
-}
+export const showWriteNotice = showMessageDialog;
 
 /** Says that there is no connection, and waits until the parent closes the dialog. */
 export function showOfflineNotice(): Promise<void> {
@@ -35,7 +24,3 @@ export function noticeWriteNotDone(): void {
 
 /** The notices of a write's screen, as the query hooks take them. */
 export const writeNotice = { failed: noticeWriteFailure, notDone: noticeWriteNotDone };
-
-const styles = StyleSheet.create({
-  text: { fontSize: 15, textAlign: 'center', padding: 15, fontFamily: montserratOf(400) },
-});
