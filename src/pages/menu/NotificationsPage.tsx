@@ -126,9 +126,12 @@ function useReadMarks(
         await send(from + MARKS_AT_ONCE);
       }
     };
-    void send(0);
+    // The first marks wait for the next task: the list's arrival is drawn in one block (and its
+    // effects run in it), and ten requests made there too would freeze a long list's page.
+    const start = setTimeout(() => void send(0), 0);
     return () => {
       live = false;
+      clearTimeout(start);
     };
     // One round of marks per arrival of a list.
     // eslint-disable-next-line react-hooks/exhaustive-deps

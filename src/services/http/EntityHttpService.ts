@@ -3,6 +3,7 @@ import { parse, unknown } from 'valibot';
 import { appConfig } from '@/config';
 import { jsonObject, listOfInSlices, textForm } from '@/models/json';
 import { ResponseModel } from '@/models/ResponseModel';
+import { nextTask } from '@/models/slices';
 import { debugLog } from '@/platform/debug-log';
 
 import { refusalMessageOf } from '../failure';
@@ -55,6 +56,9 @@ export function formRequest(method: HttpMethod, path: string, fields: Query): Ht
     body: formEncode(fields),
   };
 }
+
+/** A body this long takes a while to decode as JSON (some hundred records and more). */
+const LONG_BODY_CHARS = 256 * 1024;
 
 /** The decoded JSON of a reply; a body that is not JSON fails with the decoder's own error. */
 export function decodeJson(reply: HttpReply): unknown {
@@ -142,7 +146,10 @@ export class EntityHttpService {
     if (!success.includes(reply.status)) {
       throw typeof failure === 'string' ? new Error(failure) : failure(early);
     }
-    return decodeFirst ? early : decodeJson(reply);
+    const json = decodeFirst ? early : decodeJson(reply);
+    // Decoding megabytes of JSON is one block of work: what is made of it starts in a later task.
+    if (reply.body.length > LONG_BODY_CHARS) await nextTask();
+    return json;
   }
 
   /**

@@ -81,7 +81,10 @@ async function streamedText(
     }
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  const text = parts.join('');
+  // Joining a body of many slices takes a while as well: its JSON is decoded in a later task.
+  if (parts.length > 2) await nextTask();
+  return text;
 }
 
 async function bodyText(response: Response): Promise<string> {
