@@ -23,12 +23,16 @@ export const setupKeys = {
   versionNotice: ['setup', 'version-notice'] as const,
 };
 
-/** The stored user and children; a text that cannot be decoded fails the read. */
-export function useStoredSession() {
+/**
+ * The stored user and children; a text that cannot be decoded fails the read. `staleTime` is the
+ * reader's own: the shell reads the store as it opens, a tab joins what the shell read.
+ */
+export function useStoredSession(staleTime = 0) {
   return useQuery({
     queryKey: setupKeys.storedSession,
     queryFn: async () => ({ user: await readUserSignIn(), hijos: (await readHijos()) ?? [] }),
     gcTime: cacheTimes.none,
+    staleTime,
   });
 }
 

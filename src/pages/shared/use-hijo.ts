@@ -12,7 +12,8 @@ export const SIN_HIJOS_TEXT = 'No hay alumnos vinculados a su cuenta.';
 export function useSinHijos(): boolean {
   const idAlumno = useHolderState('AlumnoProvider', (state) => state.idAlumno);
   const hijos = useHolderState('AlumnoProvider', (state) => state.hijos);
-  const stored = useStoredSession();
+  // The store holds the children the sign-in wrote; the shell has read them already.
+  const stored = useStoredSession(Infinity);
   return (
     idAlumno === undefined &&
     hijos.length === 0 &&
