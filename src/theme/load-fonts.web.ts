@@ -55,30 +55,39 @@ function unicodeRange(subset: FontSubset): string {
 
 /** The page's first tap, key or focus. */
 const INTERACTIONS = ['pointerdown', 'keydown', 'focusin'] as const;
+const FETCHES = ['loading', 'loadingdone'] as const;
 
-let interacted: Promise<void> | undefined;
-
-function firstInteraction(): Promise<void> {
-  interacted ??= new Promise<void>((resolve) => {
+/**
+ * Resolves at the page's first tap, key or focus, or once the browser fetches one of `faces`
+ * because a screen draws with it.
+ */
+function wanted(faces: readonly FontFace[]): Promise<void> {
+  return new Promise<void>((resolve) => {
     const done = () => {
       for (const type of INTERACTIONS) window.removeEventListener(type, done, true);
+      for (const type of FETCHES) document.fonts.removeEventListener(type, fetched);
       resolve();
+    };
+    const fetched = () => {
+      if (faces.some((face) => face.status !== 'unloaded')) done();
     };
     for (const type of INTERACTIONS) {
       window.addEventListener(type, done, { capture: true, passive: true });
     }
+    for (const type of FETCHES) document.fonts.addEventListener(type, fetched);
+    fetched();
   });
-  return interacted;
 }
 
 /**
  * load-fonts.ts on the web: each weight is made of parts by letters (scripts/web-fonts.ts), and
  * the browser fetches a part only when a page draws one of its letters; text is drawn in the
  * system font until it arrives (font-display: swap). The Latin parts of the sign-in's weights
- * are fetched at once. Those of the other weights wait for the page's first tap, key or focus (a
- * parent types before being signed in, so the signed-in screens find them there), or for a
- * screen that draws with one: a visit that leaves without touching the page fetches none of
- * them. Resolves when the parts fetched at once have arrived.
+ * are fetched at once. Those of the other weights are fetched together at the page's first tap,
+ * key or focus (a parent types before being signed in, so the signed-in screens find them there),
+ * or as soon as a screen draws with one of them (a start with a stored session): a visit that
+ * leaves the sign-in without touching the page fetches none of them. Resolves when the parts
+ * fetched at once have arrived.
  */
 export async function loadFonts(families: readonly FontFamily[]): Promise<void> {
   const atOnce: Promise<FontFace>[] = [];
@@ -97,7 +106,7 @@ export async function loadFonts(families: readonly FontFamily[]): Promise<void> 
     }
   }
   if (later.length > 0) {
-    void firstInteraction().then(() =>
+    void wanted(later).then(() =>
       // A part that fails leaves its letters in the system font.
       later.forEach((face) => void face.load().catch(() => undefined)),
     );
