@@ -14,6 +14,17 @@ test('a reload keeps the session: the gate opens the shell, and tabs read only w
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByText('HOME', { exact: true })).toBeVisible();
   await expect(signInScreen(page).submit).toHaveCount(0);
+  // The menu draws with the later font weights: they all come without a tap, so that no tab
+  // swaps its face in after it opens.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.unicodeRange.startsWith('U+0-FF') && face.status !== 'loaded')
+          .map((face) => face.family),
+      ),
+    )
+    .toEqual([]);
   await api.settle();
   // A start with a stored session: the version check, the shell's years and the menu's pending
   // card; no new sign-in.

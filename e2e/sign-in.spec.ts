@@ -29,25 +29,26 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   await expect(page.getByRole('button', { name: 'Recuperar contraseña' })).toBeVisible();
   expect(await appearances(page)).toEqual(['waiting', 'signIn']);
   await versionRead;
-  // The weights come as their Latin parts, the sign-in's own first; no page here draws a letter
-  // of the extended part, so none of those is fetched.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts]
-          .filter((face) => /^"?(Montserrat|Oswald)_/.test(face.family))
-          .map(
-            (face) =>
-              `${face.family.replaceAll('"', '')} ${face.unicodeRange.startsWith('U+0-FF') ? 'latin' : 'extended'} ${face.status}`,
-          )
-          .sort(),
-      ),
-    )
-    .toEqual(
-      [...SIGN_IN_FAMILIES, ...LATER_FAMILIES]
-        .sort()
-        .flatMap((family) => [`${family} extended unloaded`, `${family} latin loaded`]),
+  // The weights come as their Latin parts. Before the parent touches the page only the sign-in's
+  // own are fetched; no page here draws a letter of the extended part, so none of those is.
+  const fontParts = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => /^"?(Montserrat|Oswald)_/.test(face.family))
+        .map(
+          (face) =>
+            `${face.family.replaceAll('"', '')} ${face.unicodeRange.startsWith('U+0-FF') ? 'latin' : 'extended'} ${face.status}`,
+        )
+        .sort(),
     );
+  const partsWith = (laterLatin: string) =>
+    [...SIGN_IN_FAMILIES, ...LATER_FAMILIES]
+      .sort()
+      .flatMap((family) => [
+        `${family} extended unloaded`,
+        `${family} latin ${(LATER_FAMILIES as readonly string[]).includes(family) ? laterLatin : 'loaded'}`,
+      ]);
+  await expect.poll(fontParts).toEqual(partsWith('unloaded'));
   expect(
     await page.evaluate(() =>
       document.fonts.check('14px Montserrat_600SemiBold', 'Iniciar sesión'),
@@ -59,6 +60,8 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   expect(countsOf(api.take())).toEqual({ 'GET /setup/app-version': 1 });
 
   await submitSignIn(page, `  ${demo.user} `, 'not-the-password');
+  // Typing fetches the other weights, for the screens after the sign-in.
+  await expect.poll(fontParts).toEqual(partsWith('loaded'));
   await expect.poll(() => signIns.length).toBe(1);
   const refused = signIns[0]!;
   expect(refused.status).toBe(401);

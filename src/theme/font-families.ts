@@ -1,7 +1,10 @@
 /** The weights the sign-in screen draws with: the only ones a start may wait for. */
 export const SIGN_IN_FAMILIES = ['Montserrat_400Regular', 'Montserrat_600SemiBold'] as const;
 
-/** The other weights: loaded after the sign-in's, on the web once the first screen is up. */
+/**
+ * The other weights: loaded after the sign-in's; on the web at the page's first tap, key or focus,
+ * or as soon as a screen draws with one.
+ */
 export const LATER_FAMILIES = [
   'Montserrat_500Medium',
   'Montserrat_700Bold',

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { FONT_SUBSETS, type FontFamily, type FontSubset } from './font-families';
+import { FONT_SUBSETS, type FontFamily, type FontSubset, SIGN_IN_FAMILIES } from './font-families';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the linter knows no .woff2 asset. */
 const FILES: Record<FontFamily, Record<FontSubset, number>> = {
@@ -53,13 +53,45 @@ function unicodeRange(subset: FontSubset): string {
     .join(', ');
 }
 
+/** The page's first tap, key or focus. */
+const INTERACTIONS = ['pointerdown', 'keydown', 'focusin'] as const;
+const FETCHES = ['loading', 'loadingdone'] as const;
+
+/**
+ * Resolves at the page's first tap, key or focus, or once the browser fetches one of `faces`
+ * because a screen draws with it.
+ */
+function wanted(faces: readonly FontFace[]): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      for (const type of INTERACTIONS) window.removeEventListener(type, done, true);
+      for (const type of FETCHES) document.fonts.removeEventListener(type, fetched);
+      resolve();
+    };
+    const fetched = () => {
+      if (faces.some((face) => face.status !== 'unloaded')) done();
+    };
+    for (const type of INTERACTIONS) {
+      window.addEventListener(type, done, { capture: true, passive: true });
+    }
+    for (const type of FETCHES) document.fonts.addEventListener(type, fetched);
+    fetched();
+  });
+}
+
 /**
  * load-fonts.ts on the web: each weight is made of parts by letters (scripts/web-fonts.ts), and
- * the browser fetches a part only when a page draws one of its letters. The Latin part is
- * fetched at once; text is drawn in the system font until it arrives (font-display: swap).
+ * the browser fetches a part only when a page draws one of its letters; text is drawn in the
+ * system font until it arrives (font-display: swap). The Latin parts of the sign-in's weights
+ * are fetched at once. Those of the other weights are fetched together at the page's first tap,
+ * key or focus (a parent types before being signed in, so the signed-in screens find them there),
+ * or as soon as a screen draws with one of them (a start with a stored session): a visit that
+ * leaves the sign-in without touching the page fetches none of them. Resolves when the parts
+ * fetched at once have arrived.
  */
 export async function loadFonts(families: readonly FontFamily[]): Promise<void> {
-  const latinParts: Promise<FontFace>[] = [];
+  const atOnce: Promise<FontFace>[] = [];
+  const later: FontFace[] = [];
   for (const family of families) {
     for (const subset of Object.keys(FONT_SUBSETS) as FontSubset[]) {
       const url = Asset.fromModule(FILES[family][subset]).uri;
@@ -68,8 +100,16 @@ export async function loadFonts(families: readonly FontFamily[]): Promise<void> 
         unicodeRange: unicodeRange(subset),
       });
       document.fonts.add(face);
-      if (subset === 'latin') latinParts.push(face.load());
+      if (subset !== 'latin') continue;
+      if ((SIGN_IN_FAMILIES as readonly FontFamily[]).includes(family)) atOnce.push(face.load());
+      else later.push(face);
     }
   }
-  await Promise.all(latinParts);
+  if (later.length > 0) {
+    void wanted(later).then(() =>
+      // A part that fails leaves its letters in the system font.
+      later.forEach((face) => void face.load().catch(() => undefined)),
+    );
+  }
+  await Promise.all(atOnce);
 }

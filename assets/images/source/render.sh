@@ -11,6 +11,13 @@ python="${PYTHON:-python3}"
 rsvg-convert -w 512 -h 512 ORVA-blanco-01.svg -o ../ORVA-blanco-01.png
 rsvg-convert -w 1024 -h 256 ORVA-color.svg -o ../ORVA-color.png
 rsvg-convert -w 720 -h 1280 chicos.svg -o ../chicos.png
+# The sign-in draws the white logo and the picture on a first visit: a palette of 256 colours
+# draws them as the full-colour files do (no channel moves by more than a few levels on a
+# handful of edge pixels) at less than half their bytes.
+for png in ../ORVA-blanco-01.png ../ORVA-color.png ../chicos.png; do
+  pngquant --force --skip-if-larger --quality 90-100 256 --output "$png" "$png" || [ $? -ge 98 ]
+  optipng -quiet -o5 "$png"
+done
 
 # Course cards are a phone's width less their margins, 106.5 high when closed: 800 x 230 is about twice that.
 # Menu tiles show at about 160 x 74.5: 480 x 224 is three times that.
