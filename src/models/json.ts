@@ -203,17 +203,15 @@ export function listOf<T>(json: unknown, fromJson: (element: unknown) => T): T[]
 /**
  * `listOf` for a reply that may be long: the same records and the same failure, but a list that
  * takes longer than a slice to decode hands the thread back between slices, so that thousands of
- * records do not freeze the page. A short list decodes at once. With `only`, the elements it
- * turns down are neither decoded nor listed.
+ * records do not freeze the page. A short list decodes at once.
  */
 export async function listOfInSlices<T>(
   json: unknown,
   fromJson: (element: unknown) => T,
-  only: (element: unknown) => boolean = () => true,
 ): Promise<T[]> {
   const records: T[] = [];
   await forEachInSlices(parse(array(unknown()), json), (element) => {
-    if (only(element)) records.push(fromJson(element));
+    records.push(fromJson(element));
   });
   return records;
 }

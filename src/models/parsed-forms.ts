@@ -47,16 +47,16 @@ const PLAIN_LOCAL =
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Whether a date-time text, read as `parseDateTime` reads it, falls on the local day `day`
- * ("2024-03-05"). The server's plain form is told by its text alone; any other form (a zone, a
- * part that rolls over) is parsed.
+ * The local day ("2024-03-05") of a date-time text read as `parseDateTime` reads it; undefined
+ * when it does not read. The server's plain form is told by its text alone; any other form (a
+ * zone, a part that rolls over) is parsed.
  */
-export function fallsOnDay(text: string, day: string): boolean {
-  if (PLAIN_LOCAL.test(text)) return text.startsWith(day);
+export function localDayOf(text: string): string | undefined {
+  if (PLAIN_LOCAL.test(text)) return text.slice(0, 10);
   const when = parseDateTime(text);
-  if (!when) return false;
+  if (!when) return undefined;
   const year = String(when.getFullYear()).padStart(4, '0');
-  return `${year}-${two(when.getMonth() + 1)}-${two(when.getDate())}` === day;
+  return `${year}-${two(when.getMonth() + 1)}-${two(when.getDate())}`;
 }
 
 const INTEGER = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;

@@ -4,7 +4,9 @@ import {
   useMutation,
   useQueries,
   useQuery,
+  useQueryClient,
 } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { AsistenciaModel } from '@/models/AsistenciaModel';
 import type { JustificacionMotivoModel } from '@/models/JustificacionMotivoModel';
@@ -96,14 +98,14 @@ export function useAsistenciasOfHijos(hijos: readonly HijoAnho[]) {
  * the calendar's, of which only the day's registrations are decoded; without a connection the
  * year kept under the calendar's key stands in (the dialog picks the day from it).
  */
-export function useAsistenciasOfDay(
+function asistenciasOfDayQuery(
+  service: PortalPadresService,
   idAlumno: string | undefined,
   idAnho: string | undefined,
   day: string,
   opening: number,
 ) {
-  const service = useService(() => new PortalPadresService());
-  return useQuery({
+  return queryOptions({
     queryKey: asistenciaKeys.day(idAlumno, idAnho, opening),
     ...keptRead(
       () => service.getAsistenciasOfDay({ id_alumno: idAlumno ?? '', id_anho: idAnho ?? '' }, day),
@@ -114,6 +116,30 @@ export function useAsistenciasOfDay(
     gcTime: cacheTimes.returning,
     staleTime: Infinity,
   });
+}
+
+export function useAsistenciasOfDay(
+  idAlumno: string | undefined,
+  idAnho: string | undefined,
+  day: string,
+  opening: number,
+) {
+  const service = useService(() => new PortalPadresService());
+  return useQuery(asistenciasOfDayQuery(service, idAlumno, idAnho, day, opening));
+}
+
+/**
+ * Sends the day dialog's read at the tap itself, so that it is on its way while the dialog is
+ * drawn; the dialog's own read of that opening joins it.
+ */
+export function useStartAsistenciasOfDay() {
+  const service = useService(() => new PortalPadresService());
+  const client = useQueryClient();
+  return useCallback(
+    (idAlumno: string | undefined, idAnho: string | undefined, day: string, opening: number) =>
+      void client.prefetchQuery(asistenciasOfDayQuery(service, idAlumno, idAnho, day, opening)),
+    [client, service],
+  );
 }
 
 /** The reasons of the form; a failure goes only to the debug log. */

@@ -1,32 +1,39 @@
 import { AsistenciaModel } from '@/models/AsistenciaModel';
 import { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
 import { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
-import { fallsOnDay } from '@/models/parsed-forms';
+import { localDayOf } from '@/models/parsed-forms';
+import { forEachInSlices } from '@/models/slices';
 import { debugLog } from '@/platform/debug-log';
 
 import { EntityHttpService, type Query } from './http/EntityHttpService';
 
 /** The parents' portal: the child's attendance and the family's account. */
 export class PortalPadresService extends EntityHttpService {
-  /** The registrations of one child in one school year ("id_alumno", "id_anho"). */
+  /**
+   * The registrations of one child in one school year ("id_alumno", "id_anho"). Each visit of the
+   * calendar and each day opened reads them anew.
+   */
   getAsistencias(query: Query): Promise<AsistenciaModel[]> {
     return this.getList('/portal-padre/asistencias', (e) => AsistenciaModel.fromJson(e), {
       query,
       failure: "Can't get asistencias.",
       decodeFirst: true,
+      rereads: true,
     });
   }
 
   /**
    * The registrations of one local day ("2024-03-05") of that year: the same read, but only the
-   * day's records are decoded (a year may hold thousands).
+   * day's records are decoded (a year may hold thousands). A year read again unchanged is
+   * neither decoded nor sorted into days again.
    */
   getAsistenciasOfDay(query: Query, day: string): Promise<AsistenciaModel[]> {
     return this.getList('/portal-padre/asistencias', (e) => AsistenciaModel.fromJson(e), {
       query,
       failure: "Can't get asistencias.",
       decodeFirst: true,
-      only: (e) => isOnDay(e, day),
+      rereads: true,
+      pick: async (elements) => (await daysOf(elements)).get(day) ?? [],
     });
   }
 
@@ -50,9 +57,36 @@ export class PortalPadresService extends EntityHttpService {
   }
 }
 
-/** Whether a registration's JSON carries a date-time text of that local day. */
-function isOnDay(json: unknown, day: string): boolean {
-  if (typeof json !== 'object' || json === null) return false;
+/** The registrations' JSON of each local day, in reply order, by the year's JSON array. */
+const sortedYears = new WeakMap<readonly unknown[], Promise<ReadonlyMap<string, unknown[]>>>();
+
+/**
+ * The registrations' JSON by the local day of their date-time text, sorted once per year read;
+ * one without such a text is on no day.
+ */
+function daysOf(elements: readonly unknown[]): Promise<ReadonlyMap<string, unknown[]>> {
+  let days = sortedYears.get(elements);
+  if (!days) {
+    days = sortIntoDays(elements);
+    sortedYears.set(elements, days);
+  }
+  return days;
+}
+
+async function sortIntoDays(elements: readonly unknown[]): Promise<ReadonlyMap<string, unknown[]>> {
+  const days = new Map<string, unknown[]>();
+  await forEachInSlices(elements, (json) => {
+    const day = dayOfJson(json);
+    if (day === undefined) return;
+    const list = days.get(day);
+    if (list) list.push(json);
+    else days.set(day, [json]);
+  });
+  return days;
+}
+
+function dayOfJson(json: unknown): string | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
   const text = (json as { fecha_registro?: unknown }).fecha_registro;
-  return typeof text === 'string' && fallsOnDay(text, day);
+  return typeof text === 'string' ? localDayOf(text) : undefined;
 }

@@ -18,7 +18,12 @@ import type { RootNavigation } from '@/navigation/routes';
 import { useHoldPage } from '@/platform/browser-back';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
-import { useAsistencias, useJustificacionSending, useNewJustificacion } from '@/queries/asistencia';
+import {
+  useAsistencias,
+  useJustificacionSending,
+  useNewJustificacion,
+  useStartAsistenciasOfDay,
+} from '@/queries/asistencia';
 import { keptAtOfPhase, type ReadPhase, readPhaseOf } from '@/queries/read-phase';
 import { setupKeys } from '@/queries/setup';
 import { usePullToRefresh } from '@/queries/shared';
@@ -92,6 +97,7 @@ export function AsistenciaPage() {
   const tally = useMemo(() => tallyOf(records ?? []), [records]);
   const pull = usePullToRefresh(asistencias, year !== undefined);
   const { mutateAsync: postJustificacion } = useNewJustificacion();
+  const startDayRead = useStartAsistenciasOfDay();
   const sending = useJustificacionSending();
 
   // What the parent entered for a registration whose post did not go through, by registration,
@@ -139,6 +145,7 @@ export function AsistenciaPage() {
       if (texts.length === 0) return;
       // A dialog that stepped aside for the form comes back with the read it already made.
       const opening = nextOpening();
+      startDayRead(idAlumno, idAnho, day, opening);
       const open = () => {
         void showDialog((close) => (
           // The dialog stands outside this screen's tree; it reads through the same cache.
@@ -156,7 +163,7 @@ export function AsistenciaPage() {
       };
       open();
     },
-    [idAlumno, idAnho, newJustificacion, queryClient],
+    [idAlumno, idAnho, newJustificacion, queryClient, startDayRead],
   );
 
   let read: ReadPhase<readonly AsistenciaModel[]> = readPhaseOf(asistencias);

@@ -7,6 +7,7 @@ import { nextTask } from '@/models/slices';
 import { debugLog } from '@/platform/debug-log';
 
 import { refusalMessageOf } from '../failure';
+import { onSessionToken } from '../session';
 
 import { FORM_CONTENT_TYPE, formEncode } from './form';
 import { HttpClient } from './HttpClient';
@@ -29,8 +30,17 @@ export type ReadOptions = {
   success?: readonly number[];
   /** Sees the reply before anything else happens to it (the reads that log what came back). */
   onReply?: (reply: HttpReply) => void;
-  /** A list read's elements to decode, tested on their JSON: the others are left out unread. */
-  only?: (element: unknown) => boolean;
+  /**
+   * A list read's elements to decode, picked from the JSON array of "data": the others are left
+   * out unread. A reply read again unchanged (`rereads`) hands it the same array, so what it
+   * works out of the array may be kept by it.
+   */
+  pick?: (elements: readonly unknown[]) => Promise<readonly unknown[]>;
+  /**
+   * The read is made again and again, mostly to the very same reply (the year that each day
+   * opened reads anew): a long body equal to the last such one is not decoded again.
+   */
+  rereads?: boolean;
 };
 
 /** The failure "<text><the decoded reply>" of the reads that name what the server sent. */
@@ -65,13 +75,33 @@ export function decodeJson(reply: HttpReply): unknown {
   return JSON.parse(reply.body);
 }
 
+/**
+ * The last long body of a read made again and again, with its JSON: the JSON is shared by every
+ * read of that same text, so no reader changes it.
+ */
+let reread: { body: string; json: unknown } | undefined;
+
+// A former session's reply does not stay in memory.
+onSessionToken(() => {
+  reread = undefined;
+});
+
+/** `decodeJson` of a read made again and again: a long body equal to the last is decoded once. */
+function decodeRereadJson(reply: HttpReply): unknown {
+  if (reply.body.length <= LONG_BODY_CHARS) return decodeJson(reply);
+  // Comparing the texts takes a fraction of the time decoding them would.
+  if (reread?.body !== reply.body) reread = { body: reply.body, json: decodeJson(reply) };
+  return reread.json;
+}
+
 /** The records of a reply's "data" array, in array order, a long array decoded in slices. */
-export function dataList<T>(
+export async function dataList<T>(
   json: unknown,
   fromJson: (element: unknown) => T,
-  only?: (element: unknown) => boolean,
+  pick?: ReadOptions['pick'],
 ): Promise<T[]> {
-  return listOfInSlices(parse(envelope, json).data, fromJson, only);
+  const { data } = parse(envelope, json);
+  return listOfInSlices(pick && Array.isArray(data) ? await pick(data) : data, fromJson);
 }
 
 /** The one record of a reply's "data" object. */
@@ -124,7 +154,7 @@ export class EntityHttpService {
     fromJson: (element: unknown) => T,
     options: ReadOptions,
   ): Promise<T[]> {
-    return dataList(await this.read(path, options), fromJson, options.only);
+    return dataList(await this.read(path, options), fromJson, options.pick);
   }
 
   /** The one record under "data" of a read; see `ReadOptions` for the status rules. */
@@ -138,15 +168,16 @@ export class EntityHttpService {
 
   /** The decoded JSON of a read whose status counts as success; otherwise its failure. */
   private async read(path: string, options: ReadOptions): Promise<unknown> {
-    const { query, failure, decodeFirst = false, success = [200], onReply } = options;
+    const { query, failure, decodeFirst = false, success = [200], onReply, rereads } = options;
     const reply = await (query ? this.httpGetByQuery(path, query) : this.httpGetAll(path));
     onReply?.(reply);
+    const decode = rereads ? decodeRereadJson : decodeJson;
     // Most reads decode before the status test, so an unreadable refusal fails as unreadable.
-    const early = decodeFirst ? decodeJson(reply) : undefined;
+    const early = decodeFirst ? decode(reply) : undefined;
     if (!success.includes(reply.status)) {
       throw typeof failure === 'string' ? new Error(failure) : failure(early);
     }
-    const json = decodeFirst ? early : decodeJson(reply);
+    const json = decodeFirst ? early : decode(reply);
     // Decoding megabytes of JSON is one block of work: what is made of it starts in a later task.
     if (reply.body.length > LONG_BODY_CHARS) await nextTask();
     return json;

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config';
-import { nextTask } from '@/models/slices';
+import { nextTask, sliceClock } from '@/models/slices';
 import { requestCacheMode } from '@/platform/http-cache';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
@@ -54,30 +54,25 @@ function decoderFor(charset: string | undefined): TextDecoder {
   }
 }
 
-/** How many bytes of a body are decoded before the page gets to draw and answer input. */
+/** The bytes decoded at a time: between two of them the page may get to draw and answer input. */
 const DECODE_SLICE_BYTES = 256 * 1024;
 
 /**
  * The body decoded slice by slice: a browser decodes `text()` in one block, and a reply of some
- * megabytes would then hold the page still. A body within one slice is decoded at once.
+ * megabytes would then hold the page still. A short body is decoded at once.
  */
 async function streamedText(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   decoder: TextDecoder,
 ): Promise<string> {
   const parts: string[] = [];
-  let sinceBreak = 0;
+  const clock = sliceClock();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     for (let at = 0; at < value.length; at += DECODE_SLICE_BYTES) {
-      const slice = value.subarray(at, at + DECODE_SLICE_BYTES);
-      parts.push(decoder.decode(slice, { stream: true }));
-      sinceBreak += slice.length;
-      if (sinceBreak >= DECODE_SLICE_BYTES) {
-        await nextTask();
-        sinceBreak = 0;
-      }
+      parts.push(decoder.decode(value.subarray(at, at + DECODE_SLICE_BYTES), { stream: true }));
+      if (clock.due()) await clock.handBack();
     }
   }
   parts.push(decoder.decode());
