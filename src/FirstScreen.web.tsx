@@ -83,7 +83,29 @@ export function FirstScreen() {
 }
 
 function signInDrawn() {
-  void appShell.afterNextPaint().then(firstScreenWasDrawn);
+  void afterPicturePainted().then(firstScreenWasDrawn);
+}
+
+/**
+ * A loaded picture is on screen a frame or more after its load (it is decoded first); the
+ * browser reports it as the page's largest paint once it is (the logo is the sign-in's largest
+ * part). Where the browser reports no such paints, after the next paint.
+ */
+function afterPicturePainted(): Promise<void> {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    return appShell.afterNextPaint();
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => (entry as LargestContentfulPaint).url)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 function useFirstScreenDrawn(): boolean {
