@@ -107,10 +107,9 @@ export const SIZE_GOALS = [{ name: 'all chunks', goal: 4.0, of: (size) => size.t
 
 /**
  * The JS a first visit fetches before any tap, as the gzip ratio to the blank app's: the goal,
- * and the budget CI holds until the goal is met. The budget is the figure reached, so that it can
- * only fall: lower it when a change brings the figure down.
+ * and the budget CI holds. The goal is met (1.83× when it was), so CI holds the goal itself.
  */
-export const FIRST_VISIT_JS = { goal: 2.0, budget: 2.76 };
+export const FIRST_VISIT_JS = { goal: 2.0, budget: 2.0 };
 
 /** Prints the figures; yields the goals that are broken. */
 export function measureSizes({ ours, baseline }) {

@@ -7,7 +7,7 @@ const chunkOf = (address: string) =>
     .pop()
     ?.replace(/-[0-9a-f]+\.js$/, '');
 
-test('the page names only the entry scripts; the shared code loads once the sign-in is up', async ({
+test('a first visit fetches only the entry scripts before a tap; the shared code comes after', async ({
   page,
   api,
 }) => {
@@ -22,13 +22,18 @@ test('the page names only the entry scripts; the shared code loads once the sign
 
   const scripts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
   await expect(signInScreen(page).submit).toBeVisible();
-  // The shared code comes after the first screen, with the version check.
-  await expect.poll(() => scripts.map((address) => new URL(address).pathname)).toContain(shared);
-  expect(scripts.map(chunkOf).slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
+  // The version check, made once the sign-in is up, needs no more code than the sign-in.
   await api.settle();
-  expect(api.take().filter((r) => r.path !== '/setup/app-version')).toEqual([]);
+  await page.waitForLoadState('networkidle');
+  expect(api.take().map((r) => r.path)).toEqual(['/setup/app-version']);
+  expect(scripts.map(chunkOf)).toEqual(['__expo-metro-runtime', 'index']);
+
+  // Leaving the sign-in loads the rest.
+  await page.getByRole('button', { name: 'Recuperar contraseña' }).click();
+  await expect(page.getByText('PROCESO PARA RECUPERAR CONTRASEÑA')).toBeVisible();
+  expect(scripts).toContain(shared);
 });

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { resetFakeSecureStore } from '@/platform/secure-store/fake';
 import { HoldersProvider } from '@/providers/HoldersProvider';
-import { setDefaultTransport } from '@/services/http/transport';
+import { type HttpRequest, setDefaultTransport } from '@/services/http/transport';
 import { fakeBackend } from '@/test/fake-backend';
 import { createTestQueryClient } from '@/test/render';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog';
@@ -21,6 +21,9 @@ jest.mock('@/pages/shell/BottomNavigationBarMaterial', () => {
   const { Text } = jest.requireActual('react-native');
   return { BottomNavigationBarMaterial: () => <Text>tab shell</Text> };
 });
+
+const published = { version: null as string | null };
+let sent: HttpRequest[] = [];
 
 const frame = { x: 0, y: 0, width: 390, height: 844 };
 
@@ -44,8 +47,9 @@ function renderFirstScreen() {
 beforeEach(() => {
   mockStack.path = '/';
   resetFakeSecureStore({ fcm_token: 'push-1' });
-  fakeBackend({
-    'GET /setup/app-version': () => ({ body: { data: { version: null } } }),
+  published.version = null;
+  sent = fakeBackend({
+    'GET /setup/app-version': () => ({ body: { data: published } }),
     'POST /auth/sign-in': () => ({
       body: { data: { token: 'tok-1', id_persona: 3, nombre: 'Rosa', access_token: 'acc-1' } },
     }),
@@ -76,6 +80,23 @@ describe('the first screen at the home address', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       '/principal_menu',
     ]);
+  });
+
+  it('opens the version notice over the sign-in; the page stack after it checks no more', async () => {
+    published.version = '9.0';
+    const user = renderFirstScreen();
+    const notice = 'Descarga la nueva versión que tenemos para ti';
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Ahora no' }));
+    expect(screen.queryByText(notice)).toBeNull();
+
+    await user.type(screen.getByLabelText('Usuario(DNI)'), '45678912');
+    await user.type(screen.getByLabelText('Contraseña'), 'orva2026');
+    await user.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    expect(await screen.findByText('tab shell')).toBeOnTheScreen();
+    const checks = sent.filter((request) => request.url.includes('/setup/app-version'));
+    expect(checks).toHaveLength(1);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import { firstScreenDrawn, firstScreenWasDrawn } from '@/first-screen-drawn';
@@ -5,9 +6,12 @@ import { lazyScreen, retryableLazy } from '@/navigation/retryable-lazy';
 import type { Opening } from '@/navigation/routes';
 import { LoginSignupScreen, type SignInExits } from '@/pages/auth/LoginSignupScreen';
 import { AuthStatus, decideAuthStatus } from '@/pages/auth-status';
+import { openVersionNotice } from '@/pages/shell/InfoBox';
 import { WaitingScreen } from '@/pages/WaitingScreen';
 import { appShell } from '@/platform/app-shell';
 import { pagePath } from '@/platform/page-origin';
+import { InfoService } from '@/services/InfoService';
+import { buildContainers } from '@/services/version-notice';
 
 type First = 'deciding' | 'sign-in' | { opening?: Opening };
 
@@ -17,13 +21,11 @@ const AppNavigator = lazyScreen(
 );
 
 /**
- * The version check, loaded once the first screen is up. It draws nothing, and says nothing when
- * its code cannot load (the check is made again on the next start).
+ * The version check as a plain read through its service: its query module is part of the code
+ * the lazy screens share, which the sign-in needs none of. The gate's check (the query) then
+ * finds it made.
  */
-const VersionNotice = lazyScreen(
-  retryableLazy(() => import('@/pages/shell/InfoBox').then((m) => ({ default: m.VersionCheck }))),
-  { fallback: null, failed: () => null },
-);
+const readVersionNotice = async () => (await buildContainers(new InfoService())) ?? null;
 
 const DRAWN_LIMIT_MS = 5000;
 
@@ -37,6 +39,11 @@ export function FirstScreen() {
   const [first, setFirst] = useState<First>(() => (pagePath() === '/' ? 'deciding' : {}));
   const deciding = first === 'deciding';
   const drawn = useFirstScreenDrawn();
+  const client = useQueryClient();
+  // Once the first screen is up; the notice opens above whichever screen shows.
+  useEffect(() => {
+    if (drawn) void openVersionNotice(client, readVersionNotice);
+  }, [drawn, client]);
   // The sign-in counts as drawn once its logo is painted (or after a while, should the logo
   // hang); any other first screen at once.
   const drawsItself = first === 'deciding' || first === 'sign-in';
@@ -66,23 +73,39 @@ export function FirstScreen() {
     }),
     [],
   );
-  return (
-    <>
-      {first === 'deciding' ? (
-        <WaitingScreen />
-      ) : first === 'sign-in' ? (
-        <LoginSignupScreen exits={exits} onDrawn={signInDrawn} />
-      ) : (
-        <AppNavigator opening={first.opening} />
-      )}
-      {/* Above whichever screen shows, once the check finds something to say. */}
-      {drawn && <VersionNotice />}
-    </>
+  return first === 'deciding' ? (
+    <WaitingScreen />
+  ) : first === 'sign-in' ? (
+    <LoginSignupScreen exits={exits} onDrawn={signInDrawn} />
+  ) : (
+    <AppNavigator opening={first.opening} />
   );
 }
 
 function signInDrawn() {
-  void appShell.afterNextPaint().then(firstScreenWasDrawn);
+  void afterPicturePainted().then(firstScreenWasDrawn);
+}
+
+/**
+ * A loaded picture is on screen a frame or more after its load (it is decoded first); the
+ * browser reports it as the page's largest paint once it is (the logo is the sign-in's largest
+ * part). Where the browser reports no such paints, after the next paint.
+ */
+function afterPicturePainted(): Promise<void> {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    return appShell.afterNextPaint();
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => (entry as LargestContentfulPaint).url)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 function useFirstScreenDrawn(): boolean {

@@ -1,4 +1,4 @@
-// What the first screen does not need (the other font weights, the version check and its code,
+// What the first screen does not need (the other font weights, the version check,
 // the web's offline copy of the app) waits until the first screen is up: on a slow connection
 // it would otherwise share the line with what the parent is waiting to see.
 

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { useHolder } from '@/providers/HoldersProvider';
 import { BottomNavigationBarMaterial } from '@/pages/shell/BottomNavigationBarMaterial';
-import { openVersionNotice } from '@/pages/shell/InfoBox';
+import { checkVersion } from '@/pages/shell/version-check';
 
 import { LoginSignupPage } from './auth/LoginSignupPage';
 import { attach, routeLaunchMessage } from './push-routing';
@@ -45,7 +45,7 @@ export function RootPage() {
   }, [notifications]);
 
   useEffect(() => {
-    void openVersionNotice(queryClient);
+    void checkVersion(queryClient);
   }, [queryClient]);
 
   switch (status) {

@@ -1,10 +1,7 @@
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
-import { versionNoticeQuery } from '@/queries/setup';
-import { InfoService } from '@/services/InfoService';
 import { logTextOf } from '@/services/failure';
 import { withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -18,27 +15,22 @@ import { launchInBrowser, type VersionNotice } from '@/services/version-notice';
 const asked = new WeakSet<QueryClient>();
 
 /**
- * The version check behind the notice, once per run. It blocks nothing while it runs; only when
- * there is something to say does it open the notice in a dialog. A failure shows nothing.
+ * The version check behind the notice, once per run; `check` reads what the notice has to say.
+ * It blocks nothing while it runs; only when there is something to say does it open the notice
+ * in a dialog. A failure shows nothing.
  */
-export async function openVersionNotice(client: QueryClient): Promise<void> {
+export async function openVersionNotice(
+  client: QueryClient,
+  check: () => Promise<VersionNotice | null>,
+): Promise<void> {
   if (asked.has(client)) return;
   asked.add(client);
   try {
-    const notice = await client.fetchQuery(versionNoticeQuery(new InfoService()));
+    const notice = await check();
     if (notice) void showDialog(() => <InfoBox notice={notice} />);
   } catch (error) {
     debugLog(logTextOf(error));
   }
-}
-
-/** The version check as a part of the screen: it draws nothing. */
-export function VersionCheck() {
-  const client = useQueryClient();
-  useEffect(() => {
-    void openVersionNotice(client);
-  }, [client]);
-  return null;
 }
 
 /** The version notice: the update offer, or the word that there is no connection. */
