@@ -4,7 +4,13 @@
 // 200 ms (a frozen page) are counted, the list items in the page show that only what is on
 // screen is mounted, and the writes a reply sets off are counted. Then a day tap on that
 // calendar, until its dialog shows the day. Printed, never asserted.
+//
+// The long replies come from a small server in front of the demo that makes the case's reply
+// long and keeps it, so the page meets them as it would a school server's: over HTTP, not through
+// the browser's debugging protocol (which would add the copying of several megabytes to every read).
 import { writeFileSync } from 'node:fs';
+import { createServer, request as forward, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { chromium, type Page } from '@playwright/test';
 
@@ -131,20 +137,86 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask' });
 })()`;
 
-/** The server's replies at `path`, their "data" made `count` records long. */
-function multiplyReplies(page: Page, path: string, count: number) {
-  return page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { data?: unknown };
-      await route.fulfill({
-        response: reply,
-        json: { ...body, data: multiplied(body.data, count) },
-      });
-    },
-  );
+/** The demo's replies at one path, their "data" made `count` records long. */
+type Enlarged = { path: string; count: number };
+
+/** What the server in front of the demo passes on: the reply's headers without its framing. */
+function passedHeaders(headers: IncomingHttpHeaders, length: number): IncomingHttpHeaders {
+  const {
+    'content-length': _length,
+    'content-encoding': _encoding,
+    'transfer-encoding': _transfer,
+    ...rest
+  } = headers;
+  return { ...rest, 'content-length': String(length) };
 }
+
+/**
+ * A server in front of the demo: everything passes through untouched (the app, the API, the push
+ * stream), but for the path `enlarge` names, whose replies' "data" it makes long. A long reply is
+ * made once for each reply of the demo and kept, as a server answering from its cache would.
+ */
+async function startEnlarging(upstream: string) {
+  const target = new URL(upstream);
+  let enlarged: Enlarged | undefined;
+  const kept = new Map<string, Buffer>();
+  const server = createServer((incoming, outgoing) => {
+    const path = new URL(incoming.url ?? '/', upstream).pathname;
+    const rule = enlarged?.path === path ? enlarged : undefined;
+    const headers = { ...incoming.headers, host: target.host };
+    // A reply to rewrite comes plain, so it can be read.
+    if (rule) delete headers['accept-encoding'];
+    const toDemo = forward(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: incoming.url,
+        method: incoming.method,
+        headers,
+      },
+      (reply) => {
+        if (!rule) {
+          outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(outgoing);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body = kept.get(`${rule.count} ${text}`);
+          if (!body) {
+            const json = JSON.parse(text) as { data?: unknown };
+            body = Buffer.from(
+              JSON.stringify({ ...json, data: multiplied(json.data, rule.count) }),
+            );
+            kept.set(`${rule.count} ${text}`, body);
+          }
+          outgoing.writeHead(reply.statusCode ?? 502, passedHeaders(reply.headers, body.length));
+          outgoing.end(body);
+        });
+      },
+    );
+    toDemo.on('error', () => outgoing.destroy());
+    incoming.pipe(toDemo);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    /** From now on, the replies at `path` are `count` records long (none with no path). */
+    enlarge(rule?: Enlarged) {
+      enlarged = rule;
+      kept.clear();
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+type Enlarging = Awaited<ReturnType<typeof startEnlarging>>;
 
 /** A browser of its own with the parent signed in, for `work`. */
 async function signedIn<T>(
@@ -165,11 +237,12 @@ async function signedIn<T>(
   }
 }
 
-async function measureCase(origin: string, user: string, password: string, item: Case) {
+async function measureCase(front: Enlarging, user: string, password: string, item: Case) {
+  const { origin } = front;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const enlarge = () => multiplyReplies(page, item.path, item.count);
+    const enlarge = () => front.enlarge({ path: item.path, count: item.count });
     let writes = 0;
     page.on('request', (request) => {
       const { writes: counted } = item;
@@ -177,10 +250,10 @@ async function measureCase(origin: string, user: string, password: string, item:
         writes += 1;
     });
     await page.goto(origin);
-    if (item.beforeSignIn) await enlarge();
+    if (item.beforeSignIn) enlarge();
     await submitSignIn(page, user, password);
     await page.getByRole('tablist').waitFor();
-    if (!item.beforeSignIn) await enlarge();
+    if (!item.beforeSignIn) enlarge();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(WATCH);
@@ -203,6 +276,7 @@ async function measureCase(origin: string, user: string, password: string, item:
       `  ${String(item.count).padStart(6)} ${item.name}: shown after ${shownAfter} ms; long tasks over 200 ms: ${over200.length} (goal 0), longest ${Math.max(0, ...tasks).toFixed(0)} ms; items mounted after 30 wheel turns: ${mounted}${sentWrites}`,
     );
   } finally {
+    front.enlarge(undefined);
     await browser.close();
   }
 }
@@ -213,9 +287,9 @@ async function measureCase(origin: string, user: string, password: string, item:
  * three school days of the month the calendar opens on (the journeys' day is in December 2026).
  * With PROFILE=file, the first tap's CPU profile is written there.
  */
-function measureDayTap(origin: string, user: string, password: string): Promise<number> {
-  return signedIn(origin, user, password, async (page) => {
-    await multiplyReplies(page, '/mobile-api/portal-padre/asistencias', 20_000);
+function measureDayTap(front: Enlarging, user: string, password: string): Promise<number> {
+  return signedIn(front.origin, user, password, async (page) => {
+    front.enlarge({ path: '/mobile-api/portal-padre/asistencias', count: 20_000 });
     await openTab(page, 'Asistencia');
     await page.getByTestId('calendario').waitFor();
     await page.waitForTimeout(3000);
@@ -253,21 +327,23 @@ function measureDayTap(origin: string, user: string, password: string): Promise<
 async function measure(): Promise<void> {
   globalSetup();
   const demo = await startDemo();
+  const front = await startEnlarging(demo.origin);
   try {
     console.log('');
     console.log('Large replies in Chromium, CPU slowed 4× (read, drawn, scrolled)');
     for (const item of CASES) {
       // A case the page does not survive is a finding to print, not the end of the run.
-      await measureCase(demo.origin, demo.user, demo.password, item).catch((error: unknown) =>
+      await measureCase(front, demo.user, demo.password, item).catch((error: unknown) =>
         console.log(
           `  ${String(item.count).padStart(6)} ${item.name}: failed: ${String(error).split('\n')[0]}`,
         ),
       );
     }
-    const dayDialogMs = await measureDayTap(demo.origin, demo.user, demo.password);
+    const dayDialogMs = await measureDayTap(front, demo.user, demo.password);
     // For bench/run.mjs's table of goals.
     console.log(`BENCH_FIGURES ${JSON.stringify({ dayDialogMs })}`);
   } finally {
+    await front.stop();
     await demo.stop();
   }
 }
