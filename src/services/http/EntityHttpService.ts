@@ -3,7 +3,7 @@ import { parse, unknown } from 'valibot';
 import { appConfig } from '@/config';
 import { jsonObject, listOfInSlices, textForm } from '@/models/json';
 import { ResponseModel } from '@/models/ResponseModel';
-import { nextTask } from '@/models/slices';
+import { jsonInSlices, nextTask } from '@/models/slices';
 import { debugLog } from '@/platform/debug-log';
 
 import { refusalMessageOf } from '../failure';
@@ -63,6 +63,11 @@ const LONG_BODY_CHARS = 256 * 1024;
 /** The decoded JSON of a reply; a body that is not JSON fails with the decoder's own error. */
 export function decodeJson(reply: HttpReply): unknown {
   return JSON.parse(reply.body);
+}
+
+/** `decodeJson` for a read; a long body's "data" list is decoded in slices. */
+async function decodeRead(reply: HttpReply): Promise<unknown> {
+  return reply.body.length > LONG_BODY_CHARS ? jsonInSlices(reply.body) : decodeJson(reply);
 }
 
 /** The records of a reply's "data" array, in array order, a long array decoded in slices. */
@@ -142,12 +147,12 @@ export class EntityHttpService {
     const reply = await (query ? this.httpGetByQuery(path, query) : this.httpGetAll(path));
     onReply?.(reply);
     // Most reads decode before the status test, so an unreadable refusal fails as unreadable.
-    const early = decodeFirst ? decodeJson(reply) : undefined;
+    const early = decodeFirst ? await decodeRead(reply) : undefined;
     if (!success.includes(reply.status)) {
       throw typeof failure === 'string' ? new Error(failure) : failure(early);
     }
-    const json = decodeFirst ? early : decodeJson(reply);
-    // Decoding megabytes of JSON is one block of work: what is made of it starts in a later task.
+    const json = decodeFirst ? early : await decodeRead(reply);
+    // What is made of megabytes of JSON starts in a task of its own.
     if (reply.body.length > LONG_BODY_CHARS) await nextTask();
     return json;
   }
