@@ -3,7 +3,7 @@ import { parse, unknown } from 'valibot';
 import { appConfig } from '@/config';
 import { jsonObject, listOfInSlices, textForm } from '@/models/json';
 import { ResponseModel } from '@/models/ResponseModel';
-import { nextTask } from '@/models/slices';
+import { jsonInSlices, nextTask } from '@/models/slices';
 import { debugLog } from '@/platform/debug-log';
 
 import { refusalMessageOf } from '../failure';
@@ -86,11 +86,16 @@ onSessionToken(() => {
   reread = undefined;
 });
 
-/** `decodeJson` of a read made again and again: a long body equal to the last is decoded once. */
-function decodeRereadJson(reply: HttpReply): unknown {
+/**
+ * `decodeJson` for a read; a long body's "data" list is decoded in slices. For a read made again
+ * and again (`rereads`), a long body equal to the last is decoded once.
+ */
+async function decodeRead(reply: HttpReply, rereads: boolean): Promise<unknown> {
   if (reply.body.length <= LONG_BODY_CHARS) return decodeJson(reply);
+  if (!rereads) return jsonInSlices(reply.body);
   // Comparing the texts takes a fraction of the time decoding them would.
-  if (reread?.body !== reply.body) reread = { body: reply.body, json: decodeJson(reply) };
+  if (reread?.body !== reply.body)
+    reread = { body: reply.body, json: await jsonInSlices(reply.body) };
   return reread.json;
 }
 
@@ -168,17 +173,23 @@ export class EntityHttpService {
 
   /** The decoded JSON of a read whose status counts as success; otherwise its failure. */
   private async read(path: string, options: ReadOptions): Promise<unknown> {
-    const { query, failure, decodeFirst = false, success = [200], onReply, rereads } = options;
+    const {
+      query,
+      failure,
+      decodeFirst = false,
+      success = [200],
+      onReply,
+      rereads = false,
+    } = options;
     const reply = await (query ? this.httpGetByQuery(path, query) : this.httpGetAll(path));
     onReply?.(reply);
-    const decode = rereads ? decodeRereadJson : decodeJson;
     // Most reads decode before the status test, so an unreadable refusal fails as unreadable.
-    const early = decodeFirst ? decode(reply) : undefined;
+    const early = decodeFirst ? await decodeRead(reply, rereads) : undefined;
     if (!success.includes(reply.status)) {
       throw typeof failure === 'string' ? new Error(failure) : failure(early);
     }
-    const json = decodeFirst ? early : decode(reply);
-    // Decoding megabytes of JSON is one block of work: what is made of it starts in a later task.
+    const json = decodeFirst ? early : await decodeRead(reply, rereads);
+    // What is made of megabytes of JSON starts in a task of its own.
     if (reply.body.length > LONG_BODY_CHARS) await nextTask();
     return json;
   }
