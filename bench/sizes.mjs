@@ -82,7 +82,7 @@ function bytecodeSize(dir) {
 }
 
 /** The Android bytecode goal, on the ratio to the blank app. */
-export const BYTECODE_GOAL = 3.0;
+export const BYTECODE_GOAL = 2.0;
 
 /** Prints our Android bytecode beside the blank app's and their ratio; yields the three. */
 export function measureBytecode({ oursAndroid, baselineAndroid }) {
