@@ -110,7 +110,7 @@ export const SIZE_GOALS = [{ name: 'all chunks', goal: 4.0, of: (size) => size.t
  * and the budget CI holds until the goal is met. The budget is the figure reached, so that it can
  * only fall: lower it when a change brings the figure down.
  */
-export const FIRST_VISIT_JS = { goal: 2.0, budget: 2.76 };
+export const FIRST_VISIT_JS = { goal: 2.0, budget: 2.74 };
 
 /** Prints the figures; yields the goals that are broken. */
 export function measureSizes({ ours, baseline }) {
