@@ -1,7 +1,7 @@
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   return {
-    // Lets the web export's tree shaking drop what the app does not use of listed libraries.
+    // Lets tree shaking drop what the app does not use of listed libraries.
     extends: './babel.inline-exports.js',
     presets: ['babel-preset-expo'],
     // Jest runs modules as CommonJS: a lazily loaded screen becomes a deferred require there,

@@ -6,7 +6,13 @@ import { spawnSync } from 'node:child_process';
 import { measureAlbumGrid } from './albums.mjs';
 import { measureAttendanceCalendar } from './attendance.mjs';
 import { measureInstallability, measureLighthouse } from './lighthouse.mjs';
-import { buildExports, FIRST_VISIT_JS, measureBytecode, measureSizes } from './sizes.mjs';
+import {
+  buildExports,
+  BYTECODE_GOAL,
+  FIRST_VISIT_JS,
+  measureBytecode,
+  measureSizes,
+} from './sizes.mjs';
 import { firstVisitBytes, measureFirstVisitJs, signInToAttendanceBytes } from './wire.mjs';
 
 /** Runs a TypeScript bench, its output shown; yields the figures of its "BENCH_FIGURES" lines. */
@@ -127,8 +133,8 @@ const rows = [
     `${Math.round(bytecode.app / 1024).toLocaleString('en')} KiB`,
     `${Math.round(bytecode.blank / 1024).toLocaleString('en')} KiB`,
     bytecode.ratio,
-    '≤ 2.0×',
-    bytecode.ratio > 2,
+    `≤ ${BYTECODE_GOAL.toFixed(1)}×`,
+    bytecode.ratio > BYTECODE_GOAL,
   ],
   [
     'attendance read p99, burst of 50 sign-ins',

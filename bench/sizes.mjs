@@ -82,7 +82,7 @@ function bytecodeSize(dir) {
 }
 
 /** The Android bytecode goal, on the ratio to the blank app. */
-export const BYTECODE_GOAL = 3.0;
+export const BYTECODE_GOAL = 2.0;
 
 /** Prints our Android bytecode beside the blank app's and their ratio; yields the three. */
 export function measureBytecode({ oursAndroid, baselineAndroid }) {
@@ -107,7 +107,7 @@ export const SIZE_GOALS = [{ name: 'all chunks', goal: 4.0, of: (size) => size.t
 
 /**
  * The JS a first visit fetches before any tap, as the gzip ratio to the blank app's: the goal,
- * and the budget CI holds. The goal is met (1.83× when it was), so CI holds the goal itself.
+ * and the budget CI holds. The goal is met (1.83×), so CI holds the goal itself.
  */
 export const FIRST_VISIT_JS = { goal: 2.0, budget: 2.0 };
 

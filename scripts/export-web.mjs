@@ -1,7 +1,7 @@
 // The web export (`node scripts/export-web.mjs dist/web`), the one build that the demo, the
 // journeys, the size benchmark and CI serve:
-// 1. `expo export -p web`, tree shaken (Expo's flags for it are still marked unstable; every
-//    journey runs on this build);
+// 1. `expo export -p web`, tree shaken like every production bundle of the project (Expo's flags
+//    for it, still marked unstable, are in .env; every journey runs on this build);
 // 2. the chunk of modules that two or more lazy screens share leaves the page's first scripts:
 //    Metro's serializer makes every page load it eagerly, although the sign-in screen needs none
 //    of it (without this step the first load is about 2.6x the blank app's, past its budget).
@@ -17,14 +17,11 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const dir = resolve(process.argv[2] ?? 'dist/web');
 
-function run(command, args, env = {}) {
-  execFileSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+function run(command, args) {
+  execFileSync(command, args, { cwd: root, stdio: 'inherit' });
 }
 
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-});
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir]);
 
 const page = join(dir, 'index.html');
 const html = readFileSync(page, 'utf8');

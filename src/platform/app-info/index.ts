@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion } from 'expo-application';
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/config';
@@ -8,7 +8,7 @@ import type { AppInfo } from './types';
 export type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
-  version: () => Application.nativeApplicationVersion ?? undefined,
+  version: () => nativeApplicationVersion ?? undefined,
   storePage: () => {
     const config = appConfig();
     return Platform.OS === 'ios' ? config.storeUrlIos : config.storeUrlAndroid;

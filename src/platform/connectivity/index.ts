@@ -1,4 +1,4 @@
-import * as Network from 'expo-network';
+import { getNetworkStateAsync } from 'expo-network';
 
 import { appConfig } from '@/config';
 
@@ -26,7 +26,7 @@ async function probe(host: string): Promise<boolean | undefined> {
 // answer), the system's own view of the network decides.
 export const connectivity: Connectivity = {
   async reachability(): Promise<Reachability> {
-    const network = await Network.getNetworkStateAsync();
+    const network = await getNetworkStateAsync();
     if (network.isConnected === false) {
       return { state: 'offline', reason: `network ${network.type ?? 'UNKNOWN'} unreachable` };
     }

@@ -1,22 +1,29 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import {
+  CameraType,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
 import type { ImagePicker, ImageSource } from './types';
 
 // Quality 1 without editing hands back the file as taken or stored, whole and unscaled.
-const options: ExpoImagePicker.ImagePickerOptions = {
+const options: ImagePickerOptions = {
   mediaTypes: ['images'],
   base64: true,
   quality: 1,
   allowsEditing: false,
   exif: false,
-  cameraType: ExpoImagePicker.CameraType.back,
+  cameraType: CameraType.back,
 };
 
-async function launch(source: ImageSource): Promise<ExpoImagePicker.ImagePickerResult> {
-  if (source === 'gallery') return ExpoImagePicker.launchImageLibraryAsync(options);
-  const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+async function launch(source: ImageSource): Promise<ImagePickerResult> {
+  if (source === 'gallery') return launchImageLibraryAsync(options);
+  const permission = await requestCameraPermissionsAsync();
   if (!permission.granted) throw new Error('Camera permission not granted');
-  return ExpoImagePicker.launchCameraAsync(options);
+  return launchCameraAsync(options);
 }
 
 export const imagePicker: ImagePicker = {

@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { OpenUrl } from './types';
@@ -7,6 +7,6 @@ export const openUrl: OpenUrl = {
   canOpen: (url) => Linking.canOpenURL(url),
   openExternal: (url) => Linking.openURL(url),
   openInApp: async (url) => {
-    await WebBrowser.openBrowserAsync(url);
+    await openBrowserAsync(url);
   },
 };

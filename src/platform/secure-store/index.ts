@@ -1,6 +1,6 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { orderedStore } from './ordered';
 import type { SecureStore as Store } from './types';
@@ -30,31 +30,31 @@ function sealedFile(key: string): File {
 }
 
 async function sealKey(): Promise<AESEncryptionKey> {
-  const stored = await SecureStore.getItemAsync(SEAL_KEY);
+  const stored = await getItemAsync(SEAL_KEY);
   if (stored) return AESEncryptionKey.import(stored, 'base64');
   const key = await AESEncryptionKey.generate();
-  await SecureStore.setItemAsync(SEAL_KEY, await key.encoded('base64'));
+  await setItemAsync(SEAL_KEY, await key.encoded('base64'));
   return key;
 }
 
 async function readIndex(): Promise<string[]> {
-  const text = await SecureStore.getItemAsync(KEY_INDEX);
+  const text = await getItemAsync(KEY_INDEX);
   return text ? (JSON.parse(text) as string[]) : [];
 }
 
 async function writeIndex(keys: string[]): Promise<void> {
-  await SecureStore.setItemAsync(KEY_INDEX, JSON.stringify(keys));
+  await setItemAsync(KEY_INDEX, JSON.stringify(keys));
 }
 
 async function remove(key: string): Promise<void> {
-  await SecureStore.deleteItemAsync(key);
+  await deleteItemAsync(key);
   const file = sealedFile(key);
   if (file.exists) file.delete();
 }
 
 export const secureStore: Store = orderedStore({
   async read(key) {
-    const entry = await SecureStore.getItemAsync(key);
+    const entry = await getItemAsync(key);
     if (entry === null) return null;
     if (entry.startsWith(PLAIN)) return entry.slice(PLAIN.length);
     const sealed = AESSealedData.fromCombined(await sealedFile(key).text(), undefined);
@@ -71,18 +71,18 @@ export const secureStore: Store = orderedStore({
     // The index first: a value the index does not name would outlive the remove-all.
     if (!index.includes(key)) await writeIndex([...index, key]);
     if (byteLength(PLAIN + value) <= LIMIT) {
-      await SecureStore.setItemAsync(key, PLAIN + value);
+      await setItemAsync(key, PLAIN + value);
       const file = sealedFile(key);
       if (file.exists) file.delete();
     } else {
       const sealed = await aesEncryptAsync(new TextEncoder().encode(value), await sealKey());
       sealedFile(key).write(await sealed.combined('base64'));
-      await SecureStore.setItemAsync(key, SEALED);
+      await setItemAsync(key, SEALED);
     }
   },
 
   async deleteAll() {
     for (const key of await readIndex()) await remove(key);
-    await SecureStore.deleteItemAsync(KEY_INDEX);
+    await deleteItemAsync(KEY_INDEX);
   },
 });
