@@ -164,8 +164,12 @@ const SCREENS: Screen[] = [
     name: 'events',
     path: /^\/events\/events$/,
     open: (page) => tab(page, 'Eventos').then(() => undefined),
+    // The badge's rows publish events that come first in the list: they are content too.
     content: (page, seed) =>
-      page.getByRole('button', { name: seed.firstEvento, exact: true }).first(),
+      page
+        .getByRole('button', { name: seed.firstEvento, exact: true })
+        .or(page.getByRole('button', { name: PUBLISHED_TITLE, exact: true }))
+        .first(),
     former: (page) => page.getByText('EVENTOS', { exact: true }),
     empty: 'No hay eventos para mostrar.',
     pullable: true,
@@ -373,6 +377,9 @@ function readsOf(page: Page, screen: Screen) {
   return reads;
 }
 
+/** The title of what the badge's rows publish. */
+const PUBLISHED_TITLE = 'Aviso de la prueba';
+
 /**
  * Publishes an item of the screen's badge and waits until its push message raised the badge,
  * where the parent sees it before opening the screen; false when the badge did not show.
@@ -383,7 +390,7 @@ async function raiseBadge(page: Page, demo: DemoBackend, screen: Screen): Promis
   const published = await fetch(`${demo.origin}/admin/publish`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...demo.adminHeaders },
-    body: new URLSearchParams({ origen, titulo: 'Aviso de la prueba' }),
+    body: new URLSearchParams({ origen, titulo: PUBLISHED_TITLE }),
   });
   expect(published.status).toBe(200);
   return screen
