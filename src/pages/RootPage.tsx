@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { RootNavigation, RootStackParamList } from '@/navigation/routes';
 import { useHolder } from '@/providers/HoldersProvider';
@@ -36,7 +36,9 @@ export function RootPage() {
     attach({ counters: notifications });
     void decideAuthStatus().then((decided) => {
       if (!mounted) return;
-      setStatus(decided);
+      // The tab shell is a large first mount: as a transition it is drawn in slices, and the
+      // page answers between them.
+      startTransition(() => setStatus(decided));
       routeLaunchMessage();
     });
     return () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routes';
 import { notificationOffer } from '@/platform/push/notification-offer';
@@ -12,6 +12,7 @@ import { AppBarOrva1 } from '@/widgets/AppBarOrva1';
 import { Button } from '@/widgets/Button';
 import { Picture } from '@/widgets/Picture';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
+import { TintedIcon } from '@/widgets/TintedIcon';
 import {
   BudgeCountBazar,
   BudgeCountEncuestas,
@@ -75,7 +76,6 @@ const tileRows: readonly (readonly Tile[])[] = [
 /** The menu tab: the greeting, the four tiles with their badges, the school's card and the sign-out. */
 export function MenuPage() {
   const navigation = useNavigation<RootNavigation>();
-  const user = useHolderState('UserSignInProvider', (s) => s.userSignInModel);
   const [offer, setOffer] = useState(notificationOffer.shown);
   return (
     <View style={styles.page}>
@@ -86,9 +86,7 @@ export function MenuPage() {
         refreshControl={<PullRefreshControl refreshing={false} onRefresh={() => undefined} />}
       >
         <View style={styles.card}>
-          <Text style={styles.greeting}>
-            Hola, <Text style={styles.name}>{user?.nombre ?? ''}</Text>
-          </Text>
+          <Greeting />
           {offer && (
             <Pressable
               accessibilityRole="button"
@@ -115,14 +113,7 @@ export function MenuPage() {
           ))}
           <View style={styles.afterTiles} />
         </View>
-        <View style={[styles.card, styles.institution]}>
-          <Image
-            source={require('../../../assets/icon/a-283x283-white-ios.png')}
-            style={styles.institutionIcon}
-          />
-          <Text style={styles.institutionTitle}>{user?.institucionTitle ?? ''}</Text>
-          <Text style={styles.institutionText}>{user?.institucionDescripcion ?? ''}</Text>
-        </View>
+        <Institution />
         <HighContrastSwitch />
         {/* Signing out is reaching the sign-in screen: it wipes the stored session as it opens. */}
         <Button
@@ -136,6 +127,38 @@ export function MenuPage() {
           style={styles.signOut}
         />
       </ScrollView>
+    </View>
+  );
+}
+
+// The signed-in record arrives as the shell starts: only the parts that show it are drawn again.
+
+function Greeting() {
+  const nombre = useHolderState('UserSignInProvider', (s) => s.userSignInModel?.nombre);
+  return (
+    <Text style={styles.greeting}>
+      Hola, <Text style={styles.name}>{nombre ?? ''}</Text>
+    </Text>
+  );
+}
+
+/** The school's card: its mark, name and description. */
+function Institution() {
+  const title = useHolderState('UserSignInProvider', (s) => s.userSignInModel?.institucionTitle);
+  const text = useHolderState(
+    'UserSignInProvider',
+    (s) => s.userSignInModel?.institucionDescripcion,
+  );
+  return (
+    <View style={[styles.card, styles.institution]}>
+      {/* Drawn white, so that the card gives it its colour. */}
+      <TintedIcon
+        source={require('../../../assets/icon/a-283x283-white-ios.png')}
+        color={navy}
+        style={styles.institutionIcon}
+      />
+      <Text style={styles.institutionTitle}>{title ?? ''}</Text>
+      <Text style={styles.institutionText}>{text ?? ''}</Text>
     </View>
   );
 }
@@ -187,8 +210,7 @@ const styles = StyleSheet.create({
   greeting: { fontFamily: montserratOf(400), fontSize: 30, color: navy },
   name: { fontFamily: montserratOf(700) },
   institution: { alignItems: 'center', borderRadius: 30, gap: 8 },
-  // Drawn white, so that the card gives it its colour.
-  institutionIcon: { width: 90, height: 90, tintColor: navy },
+  institutionIcon: { width: 90, height: 90 },
   institutionTitle: {
     fontFamily: montserratOf(600),
     fontSize: 16,

@@ -1,12 +1,14 @@
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useState,
 } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TabLabel } from '@/navigation/routes';
@@ -25,6 +27,7 @@ import { TabSelection } from './tab-selection';
 import { HIGH_CONTRAST } from '@/theme/contrast-colors';
 import { useHighContrast } from '@/theme/high-contrast';
 import { argbColor } from '@/theme/color';
+import { TintedIcon } from '@/widgets/TintedIcon';
 
 type Tab = {
   label: TabLabel;
@@ -116,20 +119,22 @@ export function BottomNavigationBarMaterial({ initialTab }: { initialTab?: TabLa
   const selectTab = useCallback((tab: TabLabel) => onItemTapped(tabIndexOf(tab)), [onItemTapped]);
 
   const Screen = tabs[selected.index]?.screen ?? MenuPage;
+  // The same element while the tab stays: what the shell loads as it starts (the stored
+  // session, the years) redraws the shell, not the whole screen under it.
+  const screen = useMemo(() => <Screen key={selected.visit} />, [Screen, selected.visit]);
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <TabSelection.Provider value={selectTab}>
-          <Screen key={selected.visit} />
-        </TabSelection.Provider>
+        <TabSelection.Provider value={selectTab}>{screen}</TabSelection.Provider>
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
         {tabs.map((tab, index) => (
           <TabItem
             key={tab.label}
             tab={tab}
+            index={index}
             selected={index === selected.index}
-            onPress={() => onItemTapped(index)}
+            onTap={onItemTapped}
           />
         ))}
       </View>
@@ -142,7 +147,10 @@ function tabIndexOf(label: TabLabel | undefined): number {
   return index >= 0 ? index : MENU_TAB;
 }
 
-function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress(): void }) {
+type TabItemProps = { tab: Tab; index: number; selected: boolean; onTap(index: number): void };
+
+/** One icon of the bar; drawn again only when its own props change, not with the shell. */
+const TabItem = memo(function TabItem({ tab, index, selected, onTap }: TabItemProps) {
   const Badge = tab.badge;
   const highContrast = useHighContrast();
   const color = highContrast
@@ -155,17 +163,17 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
-      onPress={onPress}
+      onPress={() => onTap(index)}
       style={styles.item}
     >
       <IconStack badge={Badge ? <Badge /> : null}>
-        <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
+        <TintedIcon source={tab.icon} color={color} style={styles.icon} />
       </IconStack>
       {/* Not by colour alone: the chosen tab is also underlined. */}
       {highContrast && selected ? <View style={styles.chosenMark} /> : null}
     </Pressable>
   );
-}
+});
 
 /** The icon with its badge laid over it; the badge may stand out of the icon's box. */
 function IconStack({ children, badge }: { children: ReactNode; badge: ReactNode }) {
