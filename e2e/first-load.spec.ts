@@ -31,6 +31,13 @@ test('a first visit fetches only the entry scripts before a tap; the shared code
   await page.waitForLoadState('networkidle');
   expect(api.take().map((r) => r.path)).toEqual(['/setup/app-version']);
   expect(scripts.map(chunkOf)).toEqual(['__expo-metro-runtime', 'index']);
+  // The manifest (what installs the app) is named once the sign-in is up, not by the page.
+  expect(html).not.toContain('rel="manifest"');
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    '/manifest.webmanifest',
+  );
+  expect((await page.request.get('/manifest.webmanifest')).status()).toBe(200);
 
   // Leaving the sign-in loads the rest.
   await page.getByRole('button', { name: 'Recuperar contraseña' }).click();

@@ -5,6 +5,8 @@ import type { AppShell } from './types';
 // The export's service worker (written by scripts/service-worker.mjs after `expo export -p web`)
 // keeps the app's own files, never API replies. The development server has none.
 const WORKER = '/sw.js';
+/** The web app manifest (public/manifest.webmanifest). */
+const MANIFEST = '/manifest.webmanifest';
 /** How long the keeping waits for an idle moment at most. */
 const IDLE_TIMEOUT_MS = 5000;
 
@@ -24,10 +26,24 @@ function afterLoad(then: () => void): void {
   else window.addEventListener('load', then, { once: true });
 }
 
+/**
+ * Names the manifest in the page. The page names it only now, after the first screen: the
+ * browser fetches the manifest and its icon as soon as it is named, on the connections the
+ * first screen's script and fonts need.
+ */
+function nameManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = MANIFEST;
+  document.head.appendChild(link);
+}
+
 const usable = () => process.env.NODE_ENV === 'production' && 'serviceWorker' in navigator;
 
 export const appShell: AppShell = {
   install() {
+    nameManifest();
     // A copy kept on an earlier visit is checked against this export at once; a first visit
     // waits for a sign-in.
     if (usable() && navigator.serviceWorker.controller) afterLoad(register);
