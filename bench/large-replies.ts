@@ -282,10 +282,30 @@ async function measureCase(front: Enlarging, user: string, password: string, ite
 }
 
 /**
+ * Marks, by the page's own clock, the press of a tap and the first frame drawn after the day
+ * dialog's first registration is in the page. Playwright's `click` spends some 60 to 100 ms of
+ * the slowed page's time on its checks (scrolling, hit tests over two frames) before it presses,
+ * and its `waitFor` sees the registration tens of ms after it is drawn: a parent's finger meets
+ * neither.
+ */
+const TAP_CLOCK = `(() => {
+  const clock = { pressed: undefined, drawn: undefined };
+  globalThis.tapClock = clock;
+  addEventListener('pointerdown', (event) => { clock.pressed = event.timeStamp; }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="dia-registro"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { clock.drawn = performance.now(); }, 0));
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+})()`;
+
+/**
  * A day tap on the calendar of 20,000 registrations: from the tap until the day dialog shows its
- * first registration (each tap reads the year again, as the dialog does). The median of taps on
- * three school days of the month the calendar opens on (the journeys' day is in December 2026).
- * With PROFILE=file, the first tap's CPU profile is written there.
+ * first registration (each tap reads the year again, as the dialog does), by the page's clock
+ * (TAP_CLOCK); Playwright's own, from `click` to `waitFor`, is printed beside it. The median of
+ * taps on three school days of the month the calendar opens on (the journeys' day is in December
+ * 2026). With PROFILE=file, the first tap's CPU profile is written there.
  */
 function measureDayTap(front: Enlarging, user: string, password: string): Promise<number> {
   return signedIn(front.origin, user, password, async (page) => {
@@ -297,7 +317,9 @@ function measureDayTap(front: Enlarging, user: string, password: string): Promis
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(WATCH);
     const times: number[] = [];
+    const playwrightTimes: number[] = [];
     for (const [tap, day] of ['2026-12-01', '2026-12-02', '2026-12-03'].entries()) {
+      await page.evaluate(TAP_CLOCK);
       const profile = tap === 0 && process.env.PROFILE;
       if (profile) {
         await cdp.send('Profiler.enable');
@@ -306,7 +328,13 @@ function measureDayTap(front: Enlarging, user: string, password: string): Promis
       const started = Date.now();
       await page.getByTestId(`calendario.day_${day}`).click();
       await page.getByTestId('dia-registro').first().waitFor({ timeout: 60_000 });
-      times.push(Date.now() - started);
+      playwrightTimes.push(Date.now() - started);
+      const clock = await page.waitForFunction(() => {
+        const { pressed, drawn } = (globalThis as unknown as { tapClock: Record<string, number> })
+          .tapClock;
+        return pressed !== undefined && drawn !== undefined && Math.round(drawn - pressed);
+      });
+      times.push((await clock.jsonValue()) as number);
       if (profile)
         writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       await page.keyboard.press('Escape');
@@ -317,8 +345,9 @@ function measureDayTap(front: Enlarging, user: string, password: string): Promis
       () => (globalThis as unknown as { longTasks: number[] }).longTasks,
     );
     const median = [...times].sort((a, b) => a - b)[1]!;
+    const playwrightMedian = [...playwrightTimes].sort((a, b) => a - b)[1]!;
     console.log(
-      `   20000 registrations, day tap → day dialog: ${times.join(', ')} ms (median ${median}); longest task ${Math.max(0, ...tasks).toFixed(0)} ms`,
+      `   20000 registrations, day tap → day dialog: ${times.join(', ')} ms (median ${median}; from Playwright's click to its waitFor ${playwrightTimes.join(', ')} ms, median ${playwrightMedian}); longest task ${Math.max(0, ...tasks).toFixed(0)} ms`,
     );
     return median;
   });

@@ -4,6 +4,14 @@ const SLICE_MS = 25;
 /** Resolves in a later task of the page, after it has drawn and answered input. */
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Resolves once the page is idle (in a later task where the platform cannot tell). */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * The clock of work done in slices: `due` once the current slice has run longer than SLICE_MS,
  * and `handBack` to end it in a later task. Handing back by time rather than by amount keeps

@@ -40,18 +40,24 @@ function readAsistencias(
   service: PortalPadresService,
   idAlumno: string | undefined,
   idAnho: string | undefined,
+  daysAhead: boolean,
 ): Promise<AsistenciaModel[]> {
-  return service.getAsistencias({ id_alumno: idAlumno ?? '', id_anho: idAnho ?? '' });
+  return service.getAsistencias(
+    { id_alumno: idAlumno ?? '', id_anho: idAnho ?? '' },
+    { daysAhead },
+  );
 }
 
 /**
  * The registrations of one child in one year, as the calendar and the pending card read them;
- * the key holds the child and the year, so the latest choice wins.
+ * the key holds the child and the year, so the latest choice wins. The calendar's read
+ * (`daysAhead`) also readies the year's days for the day dialog.
  */
 export function asistenciasQuery(
   service: PortalPadresService,
   idAlumno: string | undefined,
   idAnho: string | undefined,
+  daysAhead = false,
 ) {
   return queryOptions({
     queryKey: asistenciaKeys.list(idAlumno, idAnho),
@@ -61,7 +67,7 @@ export function asistenciasQuery(
       debugLog(String(idAlumno));
       debugLog(String(idAnho));
       debugLog(line);
-      return readAsistencias(service, idAlumno, idAnho);
+      return readAsistencias(service, idAlumno, idAnho, daysAhead);
     }),
     gcTime: cacheTimes.pending,
   });
@@ -74,7 +80,7 @@ export function useAsistencias(
   enabled: boolean,
 ) {
   const service = useService(() => new PortalPadresService());
-  return useThisVisit(useQuery({ ...asistenciasQuery(service, idAlumno, idAnho), enabled }));
+  return useThisVisit(useQuery({ ...asistenciasQuery(service, idAlumno, idAnho, true), enabled }));
 }
 
 /**

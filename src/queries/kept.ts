@@ -10,6 +10,7 @@ import {
 } from '@tanstack/react-query';
 
 import { appConfig } from '@/config';
+import { whenIdle } from '@/models/slices';
 import { debugLog } from '@/platform/debug-log';
 import { secureStore } from '@/platform/secure-store';
 import { failureOf } from '@/services/failure';
@@ -108,14 +109,6 @@ function entryOf(key: QueryKey, data: unknown): Query {
   return entry as Query;
 }
 
-/** Runs once the page is idle: writing a long reply away must not hold up its drawing. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * A list longer than this is not kept: its text would pass the storage's limit
  * (KEPT_MAX_CHARS), and writing it out only to find that out would hold the page up.
@@ -123,6 +116,7 @@ function whenIdle(): Promise<void> {
 export const KEPT_MAX_RECORDS = 5_000;
 
 function keep(key: QueryKey, data: unknown, at: number): void {
+  // Writing a long reply away must not hold up its drawing: it waits until the page is idle.
   Promise.all([shelf(), whenIdle()])
     .then(([current]) => {
       if (!current || at !== generation) return;

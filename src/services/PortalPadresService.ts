@@ -2,7 +2,7 @@ import { AsistenciaModel } from '@/models/AsistenciaModel';
 import { EstadoCuentaModel } from '@/models/EstadoCuentaModel';
 import { SaldoDocumentoModel } from '@/models/SaldoDocumentoModel';
 import { localDayOf } from '@/models/parsed-forms';
-import { forEachInSlices } from '@/models/slices';
+import { forEachInSlices, whenIdle } from '@/models/slices';
 import { debugLog } from '@/platform/debug-log';
 
 import { EntityHttpService, type Query } from './http/EntityHttpService';
@@ -11,14 +11,24 @@ import { EntityHttpService, type Query } from './http/EntityHttpService';
 export class PortalPadresService extends EntityHttpService {
   /**
    * The registrations of one child in one school year ("id_alumno", "id_anho"). Each visit of the
-   * calendar and each day opened reads them anew.
+   * calendar and each day opened reads them anew. With `daysAhead` (the calendar, whose days are
+   * tapped next) the year is also sorted into days once the page is idle, so that the first day
+   * opened finds its registrations at once.
    */
-  getAsistencias(query: Query): Promise<AsistenciaModel[]> {
+  getAsistencias(query: Query, { daysAhead = false }: { daysAhead?: boolean } = {}) {
     return this.getList('/portal-padre/asistencias', (e) => AsistenciaModel.fromJson(e), {
       query,
       failure: "Can't get asistencias.",
       decodeFirst: true,
       rereads: true,
+      ...(daysAhead && {
+        pick: (elements) => {
+          whenIdle()
+            .then(() => daysOf(elements))
+            .catch(() => undefined);
+          return Promise.resolve(elements);
+        },
+      }),
     });
   }
 

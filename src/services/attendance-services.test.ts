@@ -107,42 +107,46 @@ describe('PortalPadresService.getAsistenciasOfDay', () => {
     );
   });
 
-  it('reads a long year anew on every opening and picks the day from the reply at hand', async () => {
-    // Long enough to be decoded once and sorted into days once while it comes back unchanged.
-    const year = Array.from({ length: 3000 }, (_, n) => ({
-      ...registration,
-      id_asistencia: String(n),
-      fecha_registro: `2024-03-${String(1 + (n % 28)).padStart(2, '0')} 07:40:00`,
-    }));
-    const idsOn = (records: typeof year, day: string) =>
-      records.filter((r) => r.fecha_registro.startsWith(day)).map((r) => r.id_asistencia);
-    const service = new PortalPadresService();
-    const dayRead = (day: string) => service.getAsistenciasOfDay({}, day);
-    fixture.setReply(() => ({ body: { data: year } }));
-    expect(await service.getAsistencias({})).toHaveLength(3000);
-    for (const day of ['2024-03-05', '2024-03-05', '2024-03-06', '2024-03-29']) {
-      expect((await dayRead(day)).map((a) => a.idAsistencia)).toEqual(idsOn(year, day));
-    }
-    // The first registration of the 5th moves to midnight of the 6th, one of the 6th is late.
-    const changed = year.map((r) =>
-      r.id_asistencia === '4'
-        ? { ...r, fecha_registro: '2024-03-06 00:00:00' }
-        : r.id_asistencia === '5'
-          ? { ...r, estado_nombre: 'Tarde' }
-          : r,
-    );
-    fixture.setReply(() => ({ body: { data: changed } }));
-    expect((await dayRead('2024-03-05')).map((a) => a.idAsistencia)).toEqual(
-      idsOn(changed, '2024-03-05'),
-    );
-    const sixth = await dayRead('2024-03-06');
-    expect(sixth.map((a) => a.idAsistencia)).toEqual(idsOn(changed, '2024-03-06'));
-    expect(sixth.slice(0, 2).map((a) => [a.idAsistencia, a.estadoNombre])).toEqual([
-      ['4', 'Puntual'],
-      ['5', 'Tarde'],
-    ]);
-    expect(fixture.requests).toHaveLength(7);
-  });
+  // The calendar's read may ready the year's days ahead, while the first day is read already.
+  it.each([false, true])(
+    'reads a long year anew on every opening and picks the day from the reply at hand (days ahead: %s)',
+    async (daysAhead) => {
+      // Long enough to be decoded once and sorted into days once while it comes back unchanged.
+      const year = Array.from({ length: 3000 }, (_, n) => ({
+        ...registration,
+        id_asistencia: String(n),
+        fecha_registro: `2024-03-${String(1 + (n % 28)).padStart(2, '0')} 07:40:00`,
+      }));
+      const idsOn = (records: typeof year, day: string) =>
+        records.filter((r) => r.fecha_registro.startsWith(day)).map((r) => r.id_asistencia);
+      const service = new PortalPadresService();
+      const dayRead = (day: string) => service.getAsistenciasOfDay({}, day);
+      fixture.setReply(() => ({ body: { data: year } }));
+      expect(await service.getAsistencias({}, { daysAhead })).toHaveLength(3000);
+      for (const day of ['2024-03-05', '2024-03-05', '2024-03-06', '2024-03-29']) {
+        expect((await dayRead(day)).map((a) => a.idAsistencia)).toEqual(idsOn(year, day));
+      }
+      // The first registration of the 5th moves to midnight of the 6th, one of the 6th is late.
+      const changed = year.map((r) =>
+        r.id_asistencia === '4'
+          ? { ...r, fecha_registro: '2024-03-06 00:00:00' }
+          : r.id_asistencia === '5'
+            ? { ...r, estado_nombre: 'Tarde' }
+            : r,
+      );
+      fixture.setReply(() => ({ body: { data: changed } }));
+      expect((await dayRead('2024-03-05')).map((a) => a.idAsistencia)).toEqual(
+        idsOn(changed, '2024-03-05'),
+      );
+      const sixth = await dayRead('2024-03-06');
+      expect(sixth.map((a) => a.idAsistencia)).toEqual(idsOn(changed, '2024-03-06'));
+      expect(sixth.slice(0, 2).map((a) => [a.idAsistencia, a.estadoNombre])).toEqual([
+        ['4', 'Puntual'],
+        ['5', 'Tarde'],
+      ]);
+      expect(fixture.requests).toHaveLength(7);
+    },
+  );
 
   it('still fails on a record of the day that does not decode, and on a refusal', async () => {
     fixture.setReply(() => ({ body: { data: [{ ...registration, id_asistencia: 301 }] } }));
