@@ -337,7 +337,8 @@ function measureDayTap(front: Enlarging, user: string, password: string): Promis
       times.push((await clock.jsonValue()) as number);
       if (profile)
         writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      await page.keyboard.press('Escape');
+      // Closed as a parent does, with its "Ok!".
+      await page.getByRole('button', { name: 'Ok!', exact: true }).click();
       await page.getByTestId('dia-registro').first().waitFor({ state: 'detached' });
       await page.waitForTimeout(1500);
     }
