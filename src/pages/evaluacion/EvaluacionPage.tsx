@@ -26,6 +26,7 @@ import { CaptionText } from '@/widgets/AppBarFrame';
 import { ReadState } from '@/widgets/ReadState';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { showDialog } from '@/widgets/dialog';
+import { slowCardList } from '@/widgets/card-list';
 import { PullRefreshControl } from '@/widgets/PullRefreshControl';
 
 import { ButtonGroup } from './ButtonGroup';
@@ -172,6 +173,7 @@ function Cursos({ grid: reply, refreshControl }: Scrolled & { grid: unknown }) {
       refreshControl={refreshControl}
       data={cursos}
       extraData={opened}
+      {...slowCardList}
       // Two screens of cards either side of the visible ones, not ten: thousands of courses stay light.
       windowSize={5}
       keyExtractor={(_curso, index) => String(index)}
