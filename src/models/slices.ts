@@ -78,7 +78,7 @@ export async function jsonInSlices(text: string): Promise<unknown> {
   let from = listAt;
   let end = pieceEnd(text, from + PARSE_PIECE_CHARS, opening);
   let misses = 0;
-  let sliceStart = Date.now();
+  const clock = sliceClock();
   while (end > 0 && misses < PARSE_MISSES) {
     let piece: unknown[];
     try {
@@ -91,10 +91,7 @@ export async function jsonInSlices(text: string): Promise<unknown> {
     for (const record of piece) records.push(record);
     from = end + 1;
     misses = 0;
-    if (Date.now() - sliceStart > SLICE_MS) {
-      await nextTask();
-      sliceStart = Date.now();
-    }
+    if (clock.due()) await clock.handBack();
     end = pieceEnd(text, from + PARSE_PIECE_CHARS, opening);
   }
   const rest = text.slice(from);
