@@ -11,7 +11,7 @@ import { WaitingScreen } from '@/pages/WaitingScreen';
 import { appShell } from '@/platform/app-shell';
 import { pagePath } from '@/platform/page-origin';
 import { InfoService } from '@/services/InfoService';
-import { buildContainers } from '@/services/version-notice';
+import { versionNoticeOf } from '@/services/version-notice';
 
 type First = 'deciding' | 'sign-in' | { opening?: Opening };
 
@@ -25,7 +25,7 @@ const AppNavigator = lazyScreen(
  * the lazy screens share, which the sign-in needs none of. The gate's check (the query) then
  * finds it made.
  */
-const readVersionNotice = async () => (await buildContainers(new InfoService())) ?? null;
+const readVersionNotice = () => versionNoticeOf(new InfoService());
 
 const DRAWN_LIMIT_MS = 5000;
 

@@ -9,7 +9,7 @@ import { FcmTokenService } from '@/services/FcmTokenService';
 import type { InfoService } from '@/services/InfoService';
 import { PeriodosAcademicosService } from '@/services/PeriodosAcademicosService';
 import { readHijos, readUserSignIn } from '@/services/session';
-import { buildContainers } from '@/services/version-notice';
+import { versionNoticeOf } from '@/services/version-notice';
 
 import { keptRead } from './kept';
 import { cacheTimes, useService } from './shared';
@@ -107,7 +107,7 @@ export function useFcmTokenRegistration() {
 export function versionNoticeQuery(service: InfoService) {
   return queryOptions({
     queryKey: setupKeys.versionNotice,
-    queryFn: async () => (await buildContainers(service)) ?? null,
+    queryFn: () => versionNoticeOf(service),
     gcTime: cacheTimes.none,
   });
 }

@@ -66,6 +66,13 @@ export async function buildContainers(infoService: InfoService): Promise<Version
   return undefined;
 }
 
+/** What the notice has to say, or null when nothing (the form a query can hold). */
+export async function versionNoticeOf(
+  infoService: InfoService,
+): Promise<Exclude<VersionNotice, undefined> | null> {
+  return (await buildContainers(infoService)) ?? null;
+}
+
 /**
  * Opens the store page outside the app, or once more in an in-app view when that fails; where
  * the platform has no store page it starts the newest version itself.
