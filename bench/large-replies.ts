@@ -8,6 +8,8 @@
 // The long replies come from a small server in front of the demo that makes the case's reply
 // long and keeps it, so the page meets them as it would a school server's: over HTTP, not through
 // the browser's debugging protocol (which would add the copying of several megabytes to every read).
+//
+// LARGE_CASES=months,owed (words of the cases' names, "day tap" for the tap) runs only those.
 import { writeFileSync } from 'node:fs';
 import { createServer, request as forward, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -354,6 +356,15 @@ function measureDayTap(front: Enlarging, user: string, password: string): Promis
   });
 }
 
+/** Whether LARGE_CASES, when set, names the case (by a word of its name). */
+function chosen(name: string): boolean {
+  const words = (process.env.LARGE_CASES ?? '')
+    .split(',')
+    .map((word: string) => word.trim())
+    .filter(Boolean);
+  return words.length === 0 || words.some((word: string) => name.includes(word));
+}
+
 async function measure(): Promise<void> {
   globalSetup();
   const demo = await startDemo();
@@ -361,7 +372,7 @@ async function measure(): Promise<void> {
   try {
     console.log('');
     console.log('Large replies in Chromium, CPU slowed 4× (read, drawn, scrolled)');
-    for (const item of CASES) {
+    for (const item of CASES.filter((item) => chosen(item.name))) {
       // A case the page does not survive is a finding to print, not the end of the run.
       await measureCase(front, demo.user, demo.password, item).catch((error: unknown) =>
         console.log(
@@ -369,7 +380,9 @@ async function measure(): Promise<void> {
         ),
       );
     }
-    const dayDialogMs = await measureDayTap(front, demo.user, demo.password);
+    const dayDialogMs = chosen('day tap')
+      ? await measureDayTap(front, demo.user, demo.password)
+      : undefined;
     // For bench/run.mjs's table of goals.
     console.log(`BENCH_FIGURES ${JSON.stringify({ dayDialogMs })}`);
   } finally {
