@@ -10,6 +10,8 @@
 // the browser's debugging protocol (which would add the copying of several megabytes to every read).
 //
 // LARGE_CASES=months,owed (words of the cases' names, "day tap" for the tap) runs only those.
+// PROFILE=/tmp/x.cpuprofile writes a CPU profile of each case (its name's first word added) and
+// of the first day tap.
 import { writeFileSync } from 'node:fs';
 import { createServer, request as forward, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -259,6 +261,11 @@ async function measureCase(front: Enlarging, user: string, password: string, ite
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(WATCH);
+    const profile = process.env.PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const started = Date.now();
     await item.open(page);
     const shownAfter = Date.now() - started;
@@ -271,6 +278,11 @@ async function measureCase(front: Enlarging, user: string, password: string, ite
     const tasks = await page.evaluate(
       () => (globalThis as unknown as { longTasks: number[] }).longTasks,
     );
+    if (profile)
+      writeFileSync(
+        profile.replace(/(\.cpuprofile)?$/, `-${item.name.split(/\W/)[0]}$1`),
+        JSON.stringify((await cdp.send('Profiler.stop')).profile),
+      );
     const mounted = await page.locator(item.items).count();
     const over200 = tasks.filter((d) => d > 200);
     const sentWrites = item.writes ? `; ${item.writes.method}s sent: ${writes}` : '';
