@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -39,6 +39,11 @@ import { useHighContrast } from '@/theme/high-contrast';
 /** The parent's choice over one reply's documents, by position. */
 type Choice = { list?: SaldoDocumentoModel[]; flags: boolean[] };
 
+/** The choice's flags for `list`: a reply the choice is not about starts as its records say. */
+function flagsOf(choice: Choice, list: SaldoDocumentoModel[] | undefined): boolean[] {
+  return choice.list === list ? choice.flags : (list ?? []).map((d) => d.checked);
+}
+
 export const INVALID_IMPORTE_TEXT = 'Importe no válido';
 export const NADA_ELEGIDO_TEXT = 'Seleccione al menos un documento.';
 const BRANDS = ['/v1/img/bottom/visa.png', '/v1/img/bottom/mc.png', '/v1/img/bottom/dc.png'];
@@ -64,9 +69,13 @@ export function SaldoDocumentosPage() {
   const list = documentos.data;
   // The choice belongs to one reply: a new read (a pull, a return from paying) starts unchosen.
   const [choice, setChoice] = useState<Choice>({ flags: [] });
-  const flags = choice.list === list ? choice.flags : (list ?? []).map((d) => d.checked);
-  const chosen = (list ?? []).filter((_, index) => flags[index] === true);
-  const importe = importeOf(chosen);
+  // Thousands of documents are gone through once per reply and per choice, not on every draw.
+  const flags = useMemo(() => flagsOf(choice, list), [choice, list]);
+  const chosen = useMemo(
+    () => (list ?? []).filter((_, index) => flags[index] === true),
+    [list, flags],
+  );
+  const importe = useMemo(() => importeOf(chosen), [chosen]);
   const payable = importe.valid && importe.cents > 0n;
 
   const onRefresh = () => {
@@ -74,8 +83,15 @@ export function SaldoDocumentosPage() {
     void documentos.refetch();
   };
 
-  const onChange = (position: number, value: boolean) =>
-    setChoice({ list, flags: updateCheckList(flags, position, value) });
+  // One function for every row, so that a row is drawn again only when its own flag changes.
+  const onChange = useCallback(
+    (position: number, value: boolean) =>
+      setChoice((current) => ({
+        list,
+        flags: updateCheckList(flagsOf(current, list), position, value),
+      })),
+    [list],
+  );
 
   const showVisaPayment = async () => {
     if (chosen.length === 0) {
@@ -181,16 +197,18 @@ function OperationsListSaldo({
       // The flags are part of what a row draws.
       extraData={flags}
       keyExtractor={(_, index) => String(index)}
-      // A few screens' worth of rows, added a batch at a time as the list scrolls.
-      initialNumToRender={15}
+      // A reply's arrival draws its first rows in one task: about a phone's screen of them (the
+      // card holds some ten), the rest of the window added a batch at a time.
+      initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={7}
       refreshControl={refreshControl}
       renderItem={({ item, index }) => (
         <SaldoRow
           documento={item}
+          position={index + 1}
           checked={flags[index] === true}
-          onChange={(value) => onChange(index + 1, value)}
+          onChange={onChange}
         />
       )}
     />
@@ -203,20 +221,26 @@ function titleOf(documento: SaldoDocumentoModel): string {
   return `[${documento.serie ?? ''}-${documento.numero ?? ''}] - ${nombre}`;
 }
 
-function SaldoRow({
+/**
+ * One document's row. The list draws its rows again whenever it scrolls; a row whose document
+ * and flag are the same is left as it is.
+ */
+const SaldoRow = memo(function SaldoRow({
   documento,
+  position,
   checked,
   onChange,
 }: {
   documento: SaldoDocumentoModel;
+  /** The row's place in the list, counted from 1. */
+  position: number;
   checked: boolean;
-  onChange(value: boolean): void;
+  onChange(position: number, value: boolean): void;
 }) {
   const withSale = documento.idVenta !== undefined && documento.idVenta !== '';
   const highContrast = useHighContrast();
-  const sale = highContrast ? argbColor(HIGH_CONTRAST.saleOrange) : SALE_COLOUR;
-  const active = withSale ? sale : OrvaThemes.light.primaryColor;
-  const textColour = withSale ? { color: sale } : null;
+  // Colours from the sheet, not objects made per draw: the web resolves those again each time.
+  const tone = withSale ? (highContrast ? tones.saleStrong : tones.sale) : tones.plain;
   useEffect(() => {
     debugLog('===>>>ojo');
     debugLog(String(documento.idVenta ?? null));
@@ -230,28 +254,22 @@ function SaldoRow({
       accessibilityLabel={title}
       accessibilityState={{ checked: checked, selected: withSale }}
       aria-checked={checked}
-      onPress={() => onChange(!checked)}
+      onPress={() => onChange(position, !checked)}
       style={styles.row}
     >
-      <View
-        style={[
-          styles.box,
-          { borderColor: checked ? active : styles.box.borderColor },
-          checked && { backgroundColor: active },
-        ]}
-      >
+      <View style={[styles.box, checked && tone.box]}>
         {checked && <Text style={styles.tick}>✓</Text>}
       </View>
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, textColour]}>{title}</Text>
-        <Text style={[styles.rowSubtitle, textColour]}>
+        <Text style={[styles.rowTitle, tone.text]}>{title}</Text>
+        <Text style={[styles.rowSubtitle, tone.text]}>
           {`Fecha venc: ${documento.fechaVencimiento ?? ''}`}
         </Text>
       </View>
-      <Text style={[styles.rowSaldo, textColour]}>{`S/. ${documento.saldo ?? ''}`}</Text>
+      <Text style={[styles.rowSaldo, tone.text]}>{`S/. ${documento.saldo ?? ''}`}</Text>
     </Pressable>
   );
-}
+});
 
 function PayButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) {
   const origin = appConfig().paymentImagesOrigin;
@@ -273,6 +291,21 @@ function PayButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) 
     </Pressable>
   );
 }
+
+/** A chosen box takes its row's colour; the texts of a document with a sale are in the sale's. */
+function toneOf(colour: string, sale: boolean) {
+  const sheet = StyleSheet.create({
+    box: { borderColor: colour, backgroundColor: colour },
+    text: { color: colour },
+  });
+  return { box: sheet.box, text: sale ? sheet.text : null };
+}
+
+const tones = {
+  plain: toneOf(OrvaThemes.light.primaryColor, false),
+  sale: toneOf(SALE_COLOUR, true),
+  saleStrong: toneOf(argbColor(HIGH_CONTRAST.saleOrange), true),
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvaThemes.light.scaffoldBackgroundColor },
