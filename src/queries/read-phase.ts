@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useEffectEvent } from 'react';
+import { useDeferredValue, useEffect, useEffectEvent, useMemo } from 'react';
 
 import { keptAtOf } from './kept';
 
@@ -39,6 +39,26 @@ export function readPhaseOf<T>(query: Read<T>, options: Options<T> = {}): ReadPh
   // A query that is not enabled sits pending without fetching.
   if (query.fetchStatus === 'idle') return { phase: 'unasked' };
   return { phase: 'waiting' };
+}
+
+/**
+ * The query with a new reply drawn as a non-urgent update: the task that receives a reply of
+ * thousands of records only notes it, and the screen draws it in slices of its own, showing what
+ * it showed until then (its former reply, or the progress circle). The reply's time goes with
+ * it; a reply that goes away (a reset) goes at once.
+ */
+export function useDeferredReply<R extends Read<unknown> & Pick<UseQueryResult, 'dataUpdatedAt'>>(
+  query: R,
+): R {
+  const { data, dataUpdatedAt } = query;
+  const reply = useMemo(() => ({ data, dataUpdatedAt }), [data, dataUpdatedAt]);
+  const shown = useDeferredValue(reply);
+  if (shown === reply || data === undefined) return query;
+  return {
+    ...query,
+    ...shown,
+    fetchStatus: shown.data === undefined ? 'fetching' : query.fetchStatus,
+  };
 }
 
 /** A list reply is empty when it holds nothing. */

@@ -17,7 +17,7 @@ import type { RootNavigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/debug-log';
 import { useHolderState } from '@/providers/HoldersProvider';
 import { estadoCuentaKeys, useSaldoDocumentos, yearOrCurrent } from '@/queries/estado-cuenta';
-import { readPhaseOf } from '@/queries/read-phase';
+import { readPhaseOf, useDeferredReply } from '@/queries/read-phase';
 import { failureText } from '@/services/failure';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
@@ -64,7 +64,8 @@ export function SaldoDocumentosPage() {
     'UserSignInProvider',
     (state) => state.userSignInModel?.idPersona,
   );
-  const documentos = useSaldoDocumentos(idAlumno, idAnho);
+  // Thousands of documents are drawn without holding the page still.
+  const documentos = useDeferredReply(useSaldoDocumentos(idAlumno, idAnho));
   const sinHijos = useSinHijos();
   const list = documentos.data;
   // The choice belongs to one reply: a new read (a pull, a return from paying) starts unchosen.
