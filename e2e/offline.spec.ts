@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openSignedIn, openTab, pullDown, signInScreen } from './support/app';
+import { appKept, openSignedIn, openTab, pullDown, signInScreen } from './support/app';
 import { JOURNEY_DAY } from './support/demo';
 import { expect, screenshot, test } from './support/fixtures';
 import { countsOf } from './support/recorder';
@@ -132,9 +132,7 @@ test('offline: after the sign-out nothing of the former parent is kept or shown'
 
   // Offline, the app (kept since the sign-in) opens on the sign-in screen; signing in again
   // cannot reach the server.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await appKept(page);
   await context.setOffline(true);
   await page.reload();
   await expect(signInScreen(page).submit).toBeVisible();
@@ -154,9 +152,7 @@ test('offline: the web app installs and starts without a connection from its ser
   await api.settle();
 
   // The worker is in charge once it has kept the app's files.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await appKept(page);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
     installabilityErrors: { errorId: string }[];

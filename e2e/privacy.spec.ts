@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { openSignedIn, openTab, signInScreen } from './support/app';
+import { appKept, openSignedIn, openTab, signInScreen } from './support/app';
 import { chromiumArgs, chromiumPath } from './support/chromium';
 import { JOURNEY_DAY } from './support/demo';
 import { expect, test } from './support/fixtures';
@@ -110,9 +110,7 @@ test('privacy: after sign-out, the same browser profile started offline reads no
       await expect(shown).toBeVisible();
       await api.settle();
     }
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await appKept(page);
     await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
     await expect(signInScreen(page).submit).toBeVisible();
     await context.close();

@@ -1,10 +1,12 @@
-// Writes the service worker of a web export (`node scripts/service-worker.mjs dist/web`): the
-// app's own files are kept for starting without a connection, the web fonts with them; API
-// replies are not (the app keeps those itself, encrypted, per parent).
+// Writes the service worker of a web export (`node scripts/service-worker.mjs dist/web`) from
+// scripts/service-worker-source.js: the app's own files are kept for starting without a
+// connection, the web fonts with them; API replies are not (the app keeps those itself,
+// encrypted, per parent).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { getManifest } from 'workbox-build';
 
 const dir = process.argv[2] ?? 'dist/web';
 
@@ -24,33 +26,50 @@ function pageSegments() {
   return [...segments];
 }
 
-const { count, size, warnings } = await generateSW({
-  globDirectory: dir,
-  globPatterns: [
-    'index.html',
-    'favicon.ico',
-    'manifest.webmanifest',
-    'icons/*.png',
-    '_expo/static/**/*.{js,css}',
-    'assets/**/*.{png,jpg,ttf,woff2}',
-  ],
-  swDest: `${dir}/sw.js`,
-  inlineWorkboxRuntime: true,
-  mode: 'production',
-  sourcemap: false,
-  // A new export takes over at once; the files carry their content hash in their names.
-  skipWaiting: true,
-  clientsClaim: true,
-  cleanupOutdatedCaches: true,
-  // Metro names scripts "name-<hash>.js" and assets "name.<hash>.ext". A file whose address names
-  // its content is fetched without a revision parameter and may come from the browser's cache, so
-  // what the page has loaded already is not downloaded a second time.
-  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
-  maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-  // The app's own addresses open its page; any other (the server's pages, a page of the school's
-  // site that a notification links to) goes to the network.
-  navigateFallback: '/index.html',
-  navigateFallbackAllowlist: [new RegExp(`^/(${pageSegments().join('|')})?(?=[/?#]|$)`)],
+/** The export's files under the patterns, with their revisions. */
+async function files(globPatterns) {
+  const { manifestEntries, count, size, warnings } = await getManifest({
+    globDirectory: dir,
+    globPatterns,
+    // Metro names scripts "name-<hash>.js" and assets "name.<hash>.ext". A file whose address
+    // names its content is fetched without a revision parameter and may come from the browser's
+    // cache, so what the page has loaded already is not downloaded a second time.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { entries: manifestEntries, count, size };
+}
+
+// Kept when the worker installs.
+const kept = await files([
+  'index.html',
+  'favicon.ico',
+  'manifest.webmanifest',
+  'icons/*.png',
+  'assets/**/*.{png,jpg,ttf,woff2}',
+]);
+// Kept as the page loads them, the rest once it asks.
+const scripts = await files(['_expo/static/**/*.js']);
+if (scripts.count === 0) throw new Error(`No scripts found in ${dir}/_expo/static`);
+
+await build({
+  entryPoints: [resolve(import.meta.dirname, 'service-worker-source.js')],
+  outfile: `${dir}/sw.js`,
+  bundle: true,
+  minify: true,
+  format: 'iife',
+  target: 'es2020',
+  define: {
+    'process.env.NODE_ENV': '"production"',
+    FILES: JSON.stringify(kept.entries),
+    SCRIPTS: JSON.stringify(scripts.entries.map((entry) => `/${entry.url}`)),
+    PAGES: JSON.stringify(`^/(${pageSegments().join('|')})?(?=[/?#]|$)`),
+  },
+  logLevel: 'warning',
 });
-for (const warning of warnings) console.warn(`service worker: ${warning}`);
-console.log(`service worker: ${count} files kept, ${(size / 1024 / 1024).toFixed(1)} MB`);
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+console.log(
+  `service worker: ${kept.count} files kept at install, ${mb(kept.size)} MB; ` +
+    `${scripts.count} scripts as they load, ${mb(scripts.size)} MB`,
+);

@@ -81,3 +81,13 @@ export async function askAsAndroid(page: Page): Promise<void> {
     },
   );
 }
+
+/**
+ * Waits until the service worker has taken charge of the page, which it does once it keeps every
+ * file of the app: from then on the app starts without a connection.
+ */
+export async function appKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}

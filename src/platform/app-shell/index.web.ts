@@ -10,13 +10,46 @@ const MANIFEST = '/manifest.webmanifest';
 /** How long the keeping waits for an idle moment at most. */
 const IDLE_TIMEOUT_MS = 5000;
 
+/** What asks the worker to keep the export's scripts (scripts/service-worker-source.js). */
+const KEEP_SCRIPTS = { type: 'KEEP_SCRIPTS' };
+
 let registered = false;
+
+function whenIdle(then: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(then, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(then, IDLE_TIMEOUT_MS);
+}
+
+/**
+ * Asks a worker to keep the scripts once it has installed: a new export's worker takes over only
+ * after that. Asking again costs nothing: the worker fetches only what it lacks.
+ */
+function keepScriptsOnceInstalled(worker: ServiceWorker): void {
+  const ask = () => whenIdle(() => worker.postMessage(KEEP_SCRIPTS));
+  if (worker.state !== 'parsed' && worker.state !== 'installing') {
+    ask();
+    return;
+  }
+  const onChange = () => {
+    if (worker.state === 'installing') return;
+    worker.removeEventListener('statechange', onChange);
+    if (worker.state !== 'redundant') ask();
+  };
+  worker.addEventListener('statechange', onChange);
+}
 
 function register(): void {
   if (registered) return;
   registered = true;
   navigator.serviceWorker
     .register(WORKER)
+    .then((registration) => {
+      registration.addEventListener('updatefound', () => {
+        if (registration.installing) keepScriptsOnceInstalled(registration.installing);
+      });
+      const newest = registration.installing ?? registration.waiting ?? registration.active;
+      if (newest) keepScriptsOnceInstalled(newest);
+    })
     .catch((error: unknown) => debugLog(`service worker: ${String(error)}`));
 }
 
@@ -52,11 +85,7 @@ export const appShell: AppShell = {
     if (!usable()) return;
     // The worker's first download is every file of the app but those the browser holds already
     // (the hashed files come from its cache): it waits until the signed-in screen is idle.
-    afterLoad(() =>
-      'requestIdleCallback' in window
-        ? requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS })
-        : setTimeout(register, IDLE_TIMEOUT_MS),
-    );
+    afterLoad(() => whenIdle(register));
   },
   // A frame callback runs before the frame is painted; a task it sets runs after.
   afterNextPaint: () =>
