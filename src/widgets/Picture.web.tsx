@@ -5,12 +5,27 @@ import { View } from 'react-native';
 import type { PictureProps } from './Picture';
 
 /**
+ * One load kept per bundled picture for the page's life. Firefox starts an element's load of a
+ * picture twice and drops the first, which it reports as a failed load through the service
+ * worker; the elements' loads join the one kept here instead.
+ */
+const kept = new Map<string, HTMLImageElement>();
+
+function keep(src: string): void {
+  if (kept.has(src)) return;
+  const image = new Image();
+  image.src = src;
+  kept.set(src, image);
+}
+
+/**
  * Picture.tsx on the web: the browser's own image (object-fit), which caches and decodes by
  * itself, so the web build carries no image library.
  */
 export function Picture({ source, fit, style, label = '', fadeMs, onSize }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
   const src = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+  if (typeof source !== 'string') keep(src);
   return (
     <View style={style}>
       <img
