@@ -1,13 +1,17 @@
-import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argbColor } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
 
 const WHITE = argbColor(0xffffffff);
 
-/** Months drawn at first and per batch: a strip of thousands draws only what is in sight. */
-const MONTHS_AT_ONCE = 24;
+/**
+ * The width of the narrowest button a month's name makes (its padding, a short name and the
+ * divider), by which a screen's width counts the buttons it holds at most: a scroll adds that
+ * many at a time, so a strip of thousands draws only a few screens of buttons.
+ */
+const NARROWEST_MONTH = 40;
 
 /**
  * The month strip: one flat button per month on the main colour, the current one white with
@@ -28,32 +32,43 @@ export function ButtonGroup({
   mainColor: number;
 }) {
   const main = argbColor(mainColor);
+  // The months come in one block with the rest of the page's redraw: the strip's first buttons
+  // are drawn in the task right after it, so neither grows long. Later changes of the months
+  // are drawn at once.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(later);
+  }, []);
+  const shown = drawn ? titles : NO_TITLES;
+  const screenful = Math.ceil(useWindowDimensions().width / NARROWEST_MONTH);
+  // The first draw reaches a screen past the current month (within two screens), so that the
+  // strip is long enough to scroll it into sight at once.
+  const firstBatch = Math.min((current ?? -1) + 1 + screenful, 2 * screenful);
   const strip = useRef<FlatList<string>>(null);
   const retries = useRef(0);
   // The current month is brought into sight, also at the far end of the strip.
   useEffect(() => {
-    if (current === undefined || current >= titles.length) return;
+    if (current === undefined || current >= shown.length) return;
     retries.current = 0;
-    strip.current?.scrollToIndex({ index: current, viewOffset: 40, animated: false });
-  }, [current, titles.length]);
+    scrollToMonth(strip, current);
+  }, [current, shown.length]);
   return (
     <View style={[styles.surface, { backgroundColor: main }]}>
       <FlatList
         ref={strip}
         horizontal
-        data={titles as string[]}
-        keyExtractor={(_, index) => String(index)}
-        initialNumToRender={MONTHS_AT_ONCE}
-        maxToRenderPerBatch={MONTHS_AT_ONCE}
+        data={shown as string[]}
+        keyExtractor={keyOf}
+        initialNumToRender={firstBatch}
+        maxToRenderPerBatch={screenful}
         windowSize={5}
         onScrollToIndexFailed={({ index, averageItemLength }) => {
           // Buttons not drawn yet have no place: go near, then try again once they are there.
           strip.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-          if (retries.current >= 3) return;
+          if (retries.current >= SCROLL_TRIES) return;
           retries.current += 1;
-          requestAnimationFrame(() =>
-            strip.current?.scrollToIndex({ index, viewOffset: 40, animated: false }),
-          );
+          requestAnimationFrame(() => scrollToMonth(strip, index));
         }}
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
@@ -65,7 +80,7 @@ export function ButtonGroup({
             ) : (
               <InactiveButton title={title} index={index} onTap={onTap} />
             )}
-            {index < titles.length - 1 ? (
+            {index < shown.length - 1 ? (
               <View
                 testID={`divider-${index}`}
                 style={[styles.divider, { backgroundColor: dividerColor(index, current, main) }]}
@@ -77,6 +92,20 @@ export function ButtonGroup({
     </View>
   );
 }
+
+/**
+ * How many frames a scroll to a month not drawn yet keeps trying: the strip draws its way there
+ * a batch at a time, and a button has its place only once it is drawn and measured.
+ */
+const SCROLL_TRIES = 30;
+
+function scrollToMonth(strip: RefObject<FlatList<string> | null>, index: number): void {
+  strip.current?.scrollToIndex({ index, viewOffset: 40, animated: false });
+}
+
+const NO_TITLES: readonly string[] = [];
+
+const keyOf = (_title: string, index: number) => String(index);
 
 /** The divider after button k disappears into the main colour beside the current button. */
 export function dividerColor(k: number, current: number | undefined, main: string): string {

@@ -35,6 +35,7 @@ import { type Competencia, type Curso, readGrid } from './grid';
 
 const BLUE = 0xff2961bf;
 const SELECT_MONTH_TEXT = 'Seleccione un mes.';
+const APP_BAR_SIZE = { height: 160 };
 
 /**
  * The evaluation tab: the month strip under the child and period selectors, and one card per
@@ -70,21 +71,33 @@ export function EvaluacionPage() {
     [periodoMes],
   );
 
-  const caption = (
-    <View style={styles.caption}>
-      <CaptionText>EVALUACIÓN</CaptionText>
-      {periodoMeses.length > 0 ? (
-        <ButtonGroup
-          titles={periodoMeses.map((mes) => mes.nombre ?? '')}
-          // With no month chosen no button is current, so the first one can be tapped too.
-          current={idPeriodoMes === undefined ? undefined : indexPeriodoMes}
-          onTap={onMonthTapped}
-          mainColor={BLUE}
-        />
-      ) : (
-        <View style={styles.noStrip} />
-      )}
-    </View>
+  // Thousands of months are named once per list, and the bar with its strip is drawn again
+  // only when they or the current month change, not with every step of the grid's read.
+  const titles = useMemo(() => periodoMeses.map((mes) => mes.nombre ?? ''), [periodoMeses]);
+  // With no month chosen no button is current, so the first one can be tapped too.
+  const current = idPeriodoMes === undefined ? undefined : indexPeriodoMes;
+  const appBar = useMemo(
+    () => (
+      <AppBarOrva2
+        title={
+          <View style={styles.caption}>
+            <CaptionText>EVALUACIÓN</CaptionText>
+            {titles.length > 0 ? (
+              <ButtonGroup
+                titles={titles}
+                current={current}
+                onTap={onMonthTapped}
+                mainColor={BLUE}
+              />
+            ) : (
+              <View style={styles.noStrip} />
+            )}
+          </View>
+        }
+        preferredSize={APP_BAR_SIZE}
+      />
+    ),
+    [titles, current, onMonthTapped],
   );
 
   const refreshControl = (
@@ -105,7 +118,7 @@ export function EvaluacionPage() {
 
   return (
     <View style={styles.page}>
-      <AppBarOrva2 title={caption} preferredSize={{ height: 160 }} />
+      {appBar}
       <ReadState
         read={read}
         texts={{
