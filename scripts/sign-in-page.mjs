@@ -100,15 +100,26 @@ function withoutPreloads(html) {
   return html.replace(/^(<link rel="preload"[^>]*\/>)+/, '');
 }
 
-/** The page's script: puts the drawing on screen, or leaves the app to draw. */
+/**
+ * The page's script: puts the drawing on screen, or leaves the app to draw. Until the app takes
+ * the drawing over it notes the last button pressed, or Enter in a field, for the app to repeat.
+ */
 export function pageScript() {
-  return (
-    '(function(){try{' +
-    `if(location.pathname!=="/"||localStorage.getItem(${JSON.stringify(SESSION_RECORD)})!==null)return}` +
-    'catch(e){return}' +
-    `document.getElementById("root").appendChild(document.getElementById(${JSON.stringify(TEMPLATE_ID)}).content);` +
-    'window.__EXPO_ROUTER_HYDRATE__=true})()'
-  );
+  return [
+    '(function(){',
+    `try{if(location.pathname!=="/"||localStorage.getItem(${JSON.stringify(SESSION_RECORD)})!==null)return}`,
+    'catch(e){return}',
+    'var root=document.getElementById("root"),pressed=null;',
+    'function note(e){var t=e.target;if(!(t instanceof Element))return;',
+    'if(e.type==="keydown"){if(e.key==="Enter"&&t.tagName==="INPUT")pressed=t}',
+    'else if(t.closest("button"))pressed=t.closest("button")}',
+    `root.appendChild(document.getElementById(${JSON.stringify(TEMPLATE_ID)}).content);`,
+    'root.addEventListener("click",note,true);root.addEventListener("keydown",note,true);',
+    'window.__orvaDrawnPress=function(){',
+    'root.removeEventListener("click",note,true);root.removeEventListener("keydown",note,true);',
+    'return pressed};',
+    'window.__EXPO_ROUTER_HYDRATE__=true})()',
+  ].join('');
 }
 
 /** The page with the drawing, its style sheet and its script. */

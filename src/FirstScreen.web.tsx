@@ -12,7 +12,7 @@ import { appShell } from '@/platform/app-shell';
 import { pagePath } from '@/platform/page-origin';
 import { InfoService } from '@/services/InfoService';
 import { versionNoticeOf } from '@/services/version-notice';
-import { signInInPage, takeOverTypedText } from '@/sign-in-in-page.web';
+import { signInInPage, takeOverDrawnScreen } from '@/sign-in-in-page.web';
 
 type First = 'deciding' | 'sign-in' | { opening?: Opening };
 
@@ -35,7 +35,7 @@ const DRAWN_LIMIT_MS = 5000;
  * screen at once, without the page stack, whose code (the navigator, the shell) loads when the
  * parent leaves the screen; the stack then opens on the page the parent asked for. Every other
  * start (a stored session, another address) goes to the stack, whose gate decides. A page that
- * came with the sign-in drawn (sign-in-in-page) starts on it, keeping what was typed into it.
+ * came with the sign-in drawn (sign-in-in-page) starts on it, keeping what the parent did on it.
  */
 export function FirstScreen() {
   // A page that came with the sign-in drawn has decided already (no session is stored).
@@ -61,7 +61,7 @@ export function FirstScreen() {
     return () => clearTimeout(timer);
   }, [drawsItself]);
   useEffect(() => {
-    if (signInInPage()) takeOverTypedText(document.getElementById('root') ?? document);
+    if (signInInPage()) takeOverDrawnScreen(document.getElementById('root') ?? document);
   }, []);
   useEffect(() => {
     if (!deciding) return;

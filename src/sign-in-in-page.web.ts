@@ -1,6 +1,8 @@
 declare global {
   // Set by the page's own script (scripts/sign-in-page.mjs); Expo's start hydrates when it is true.
   var __EXPO_ROUTER_HYDRATE__: unknown;
+  // The page's script notes the last press on the drawn screen until this is called.
+  var __orvaDrawnPress: (() => Element | null) | undefined;
 }
 
 /**
@@ -13,13 +15,18 @@ export function signInInPage(): boolean {
   return globalThis.__EXPO_ROUTER_HYDRATE__ === true;
 }
 
+// Taken as the app's modules load, before Expo's start hands the page to React, which answers
+// every press from then on.
+const pressedBefore = globalThis.__orvaDrawnPress?.() ?? null;
+
 /**
- * What the parent typed into the drawn fields before the app took them over stays in them, but
- * the form's state knows nothing of it: each such field reports its text as a change (the field
- * is first emptied through React's own setter, so the change is seen), and a focused field is
- * focused again so that it looks focused to the app as well.
+ * What the parent did on the drawn screen before the app took it over: the text typed into its
+ * fields stays in them, but the form's state knows nothing of it, so each such field reports its
+ * text as a change (emptied first through React's own setter, so that the change is seen), and a
+ * focused field is focused again so that it looks focused to the app too. Then the last button
+ * pressed (or Enter in a field) is pressed again, once the form has the text.
  */
-export function takeOverTypedText(root: ParentNode): void {
+export function takeOverDrawnScreen(root: ParentNode): void {
   const valueOfInput = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
   for (const input of root.querySelectorAll('input')) {
     const typed = input.value;
@@ -34,4 +41,14 @@ export function takeOverTypedText(root: ParentNode): void {
       input.setSelectionRange(selectionStart, selectionEnd);
     }
   }
+  const pressed = pressedBefore;
+  if (!pressed?.isConnected) return;
+  // Outside the effect that calls this, so that the form has drawn with the text first.
+  setTimeout(() => {
+    if (pressed instanceof HTMLInputElement) {
+      pressed.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    } else if (pressed instanceof HTMLElement) {
+      pressed.click();
+    }
+  });
 }
