@@ -3,6 +3,7 @@
 // page's script sets, so the drawing is the app's first render in the browser.
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { StartUp } from '@/main';
 
@@ -16,6 +17,9 @@ declare global {
 
 globalThis.drawSignIn = (width, height) => {
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  // Every picture is drawn as loaded: the page loads it as it shows the drawing, and the app takes
+  // the drawn pictures for loaded (src/sign-in-in-page.web.ts).
+  ImageUriCache.has = () => true;
   const size = { width, height, scale: 1, fontScale: 1 };
   (Dimensions as unknown as SizeOf).set({ window: size, screen: size });
   const html = renderToString(<StartUp />);

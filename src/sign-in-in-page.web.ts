@@ -1,3 +1,5 @@
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+
 declare global {
   // Set by the page's own script (scripts/sign-in-page.mjs); Expo's start hydrates when it is true.
   var __EXPO_ROUTER_HYDRATE__: unknown;
@@ -13,6 +15,15 @@ declare global {
  */
 export function signInInPage(): boolean {
   return globalThis.__EXPO_ROUTER_HYDRATE__ === true;
+}
+
+// The drawing shows its pictures as loaded (the page loads them as it shows it): so does the
+// app's first render, which then draws them as the page did.
+if (signInInPage()) {
+  for (const picture of document.querySelectorAll('#root img')) {
+    const uri = picture.getAttribute('src');
+    if (uri) ImageUriCache.add(uri);
+  }
 }
 
 // Taken as the app's modules load, before Expo's start hands the page to React, which answers
