@@ -1,3 +1,4 @@
+import { appearances, watchAppearances } from './support/appearances';
 import { openSignedIn, openTab, signInScreen, submitSignIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { countsOf } from './support/recorder';
@@ -10,8 +11,15 @@ test('a reload keeps the session: the gate opens the shell, and tabs read only w
 }) => {
   await openSignedIn(page, demo, api);
 
+  await watchAppearances(page, {
+    waiting: '[data-testid="waiting-screen"]',
+    signIn: 'input[aria-label="Usuario(DNI)"]',
+    shell: '[role="tablist"]',
+  });
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
+  // The page's drawing of the sign-in never shows with a session stored.
+  expect(await appearances(page)).toEqual(['waiting', 'shell']);
   await expect(page.getByText('HOME', { exact: true })).toBeVisible();
   await expect(signInScreen(page).submit).toHaveCount(0);
   // The menu draws with the later font weights: they all come without a tap, so that no tab

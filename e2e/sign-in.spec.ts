@@ -6,7 +6,7 @@ import { expect, screenshot, test } from './support/fixtures';
 import { countsOf, repeatedOf } from './support/recorder';
 import { everyReply } from './support/replies';
 
-test('first start: waiting screen, then sign-in; a wrong password is refused, the right one opens the menu', async ({
+test('first start: the sign-in is the first screen; a wrong password is refused, the right one opens the menu', async ({
   page,
   demo,
   api,
@@ -27,7 +27,8 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
   await expect(screen.submit).toBeVisible();
   await expect(page.getByRole('button', { name: 'Solicitar acceso' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recuperar contraseña' })).toBeVisible();
-  expect(await appearances(page)).toEqual(['waiting', 'signIn']);
+  // The page comes with the sign-in drawn: with no session stored there is nothing to wait for.
+  expect(await appearances(page)).toEqual(['signIn']);
   await versionRead;
   // The weights come as their Latin parts. Before the parent touches the page only the sign-in's
   // own are fetched; no page here draws a letter of the extended part, so none of those is.
@@ -102,4 +103,28 @@ test('first start: waiting screen, then sign-in; a wrong password is refused, th
     'GET /portal-padre/saldo-documentos': 2,
   });
   expect(repeatedOf(afterSignIn)).toEqual([]);
+});
+
+test('what a parent does on the sign-in before the app has loaded is kept: the typed text and the press', async ({
+  page,
+  demo,
+  browserLog,
+}) => {
+  // The app's script is held back until the parent has typed and pressed "Iniciar sesión".
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const screen = signInScreen(page);
+  await screen.documento.pressSequentially(demo.user);
+  await screen.password.pressSequentially(demo.password);
+  await screen.submit.click();
+  await expect(screen.documento).toHaveValue(demo.user);
+  release();
+  // The app takes the screen over as drawn (no error, no second drawing) and signs the parent in.
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect(browserLog.filter((l) => l.type === 'error' || l.type === 'pageerror')).toEqual([]);
 });

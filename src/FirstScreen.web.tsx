@@ -12,6 +12,7 @@ import { appShell } from '@/platform/app-shell';
 import { pagePath } from '@/platform/page-origin';
 import { InfoService } from '@/services/InfoService';
 import { versionNoticeOf } from '@/services/version-notice';
+import { signInInPage, takeOverDrawnScreen } from '@/sign-in-in-page.web';
 
 type First = 'deciding' | 'sign-in' | { opening?: Opening };
 
@@ -33,10 +34,14 @@ const DRAWN_LIMIT_MS = 5000;
  * The web's first screen. A visit to the home address with nobody signed in draws the sign-in
  * screen at once, without the page stack, whose code (the navigator, the shell) loads when the
  * parent leaves the screen; the stack then opens on the page the parent asked for. Every other
- * start (a stored session, another address) goes to the stack, whose gate decides.
+ * start (a stored session, another address) goes to the stack, whose gate decides. A page that
+ * came with the sign-in drawn (sign-in-in-page) starts on it, keeping what the parent did on it.
  */
 export function FirstScreen() {
-  const [first, setFirst] = useState<First>(() => (pagePath() === '/' ? 'deciding' : {}));
+  // A page that came with the sign-in drawn has decided already (no session is stored).
+  const [first, setFirst] = useState<First>(() =>
+    signInInPage() ? 'sign-in' : pagePath() === '/' ? 'deciding' : {},
+  );
   const deciding = first === 'deciding';
   const drawn = useFirstScreenDrawn();
   const client = useQueryClient();
@@ -55,6 +60,9 @@ export function FirstScreen() {
     const timer = setTimeout(firstScreenWasDrawn, DRAWN_LIMIT_MS);
     return () => clearTimeout(timer);
   }, [drawsItself]);
+  useEffect(() => {
+    if (signInInPage()) takeOverDrawnScreen(document.getElementById('root') ?? document);
+  }, []);
   useEffect(() => {
     if (!deciding) return;
     let mounted = true;

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { configProblem } from './config';
 import { MyApp } from './MyApp';
-import { main } from './start-up';
+import { main, startsReady } from './start-up';
 
 /** The registered root: starts the app once `main` has run, or says why it cannot. */
 export function StartUp() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(startsReady);
   const problem = configProblem();
   useEffect(() => {
     if (!problem) void main().then(() => setReady(true));

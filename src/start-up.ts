@@ -15,3 +15,8 @@ export async function main(): Promise<void> {
   await runStep('downloader', initializeDownloader);
   await fonts;
 }
+
+/** Whether the app draws before `main` has run: never on a phone, which waits for its fonts. */
+export function startsReady(): boolean {
+  return false;
+}

@@ -3,6 +3,7 @@ import { appShell } from './platform/app-shell';
 import { initializeDownloader } from './platform/downloader';
 import { PushNotificationProvider } from './providers/PushNotificationProvider';
 import { runStep } from './run-step';
+import { signInInPage } from './sign-in-in-page.web';
 import { LATER_FAMILIES, SIGN_IN_FAMILIES } from './theme/font-families';
 import { loadFonts } from './theme/load-fonts';
 
@@ -20,3 +21,10 @@ export async function main(): Promise<void> {
   await runStep('push', PushNotificationProvider.initializeApp);
   await runStep('downloader', initializeDownloader);
 }
+
+/**
+ * A page that came with the sign-in drawn shows the app at once, since the app's first render
+ * must be that drawing; the steps run meanwhile, and the sign-in needs none of them before the
+ * parent sends it.
+ */
+export const startsReady = signInInPage;
