@@ -12,7 +12,8 @@ import type { PictureProps } from './Picture';
 const kept = new Map<string, HTMLImageElement>();
 
 function keep(src: string): void {
-  if (kept.has(src)) return;
+  // The export draws the first screen ahead, where no picture loads.
+  if (kept.has(src) || typeof Image === 'undefined') return;
   const image = new Image();
   image.src = src;
   kept.set(src, image);
