@@ -17,6 +17,7 @@ import { createServer, request as forward, type IncomingHttpHeaders } from 'node
 import type { AddressInfo } from 'node:net';
 
 import { chromium, type Page } from '@playwright/test';
+import { launch as launchPuppeteer, type Page as PuppeteerPage } from 'puppeteer-core';
 
 import globalSetup from '../e2e/global-setup';
 import { openTab, submitSignIn } from '../e2e/support/app';
@@ -222,25 +223,6 @@ async function startEnlarging(upstream: string) {
 
 type Enlarging = Awaited<ReturnType<typeof startEnlarging>>;
 
-/** A browser of its own with the parent signed in, for `work`. */
-async function signedIn<T>(
-  origin: string,
-  user: string,
-  password: string,
-  work: (page: Page) => Promise<T>,
-): Promise<T> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.goto(origin);
-    await submitSignIn(page, user, password);
-    await page.getByRole('tablist').waitFor();
-    return await work(page);
-  } finally {
-    await browser.close();
-  }
-}
-
 async function measureCase(front: Enlarging, user: string, password: string, item: Case) {
   const { origin } = front;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -297,75 +279,121 @@ async function measureCase(front: Enlarging, user: string, password: string, ite
 
 /**
  * Marks, by the page's own clock, the press of a tap and the first frame drawn after the day
- * dialog's first registration is in the page. Playwright's `click` spends some 60 to 100 ms of
- * the slowed page's time on its checks (scrolling, hit tests over two frames) before it presses,
- * and its `waitFor` sees the registration tens of ms after it is drawn: a parent's finger meets
- * neither.
+ * dialog's first registration is in the page; `tapClock.done` resolves with the time between
+ * them. A driver's click spends some 60 to 100 ms of the slowed page's time on its checks
+ * (scrolling, hit tests over two frames) before it presses, and its waits see the registration
+ * tens of ms after it is drawn: a parent's finger meets neither.
  */
 const TAP_CLOCK = `(() => {
-  const clock = { pressed: undefined, drawn: undefined };
+  const clock = { pressed: undefined };
+  clock.done = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="dia-registro"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(Math.round(performance.now() - clock.pressed)), 0));
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
   globalThis.tapClock = clock;
   addEventListener('pointerdown', (event) => { clock.pressed = event.timeStamp; }, { capture: true, once: true });
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="dia-registro"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { clock.drawn = performance.now(); }, 0));
-  });
-  observer.observe(document.body, { subtree: true, childList: true });
 })()`;
 
 /**
- * A day tap on the calendar of 20,000 registrations: from the tap until the day dialog shows its
- * first registration (each tap reads the year again, as the dialog does), by the page's clock
- * (TAP_CLOCK); Playwright's own, from `click` to `waitFor`, is printed beside it. The median of
- * taps on three school days of the month the calendar opens on (the journeys' day is in December
- * 2026). With PROFILE=file, the first tap's CPU profile is written there.
+ * A tap at the middle of the element, with nothing before it (puppeteer's own click checks the
+ * element in a world of its own, where tsx's helpers are missing).
  */
-function measureDayTap(front: Enlarging, user: string, password: string): Promise<number> {
-  return signedIn(front.origin, user, password, async (page) => {
-    front.enlarge({ path: '/mobile-api/portal-padre/asistencias', count: 20_000 });
-    await openTab(page, 'Asistencia');
-    await page.getByTestId('calendario').waitFor();
-    await page.waitForTimeout(3000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(WATCH);
-    const times: number[] = [];
-    const playwrightTimes: number[] = [];
-    for (const [tap, day] of ['2026-12-01', '2026-12-02', '2026-12-03'].entries()) {
-      await page.evaluate(TAP_CLOCK);
-      const profile = tap === 0 && process.env.PROFILE;
-      if (profile) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.start');
-      }
-      const started = Date.now();
-      await page.getByTestId(`calendario.day_${day}`).click();
-      await page.getByTestId('dia-registro').first().waitFor({ timeout: 60_000 });
-      playwrightTimes.push(Date.now() - started);
-      const clock = await page.waitForFunction(() => {
-        const { pressed, drawn } = (globalThis as unknown as { tapClock: Record<string, number> })
-          .tapClock;
-        return pressed !== undefined && drawn !== undefined && Math.round(drawn - pressed);
-      });
-      times.push((await clock.jsonValue()) as number);
-      if (profile)
-        writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      // Closed as a parent does, with its "Ok!".
-      await page.getByRole('button', { name: 'Ok!', exact: true }).click();
-      await page.getByTestId('dia-registro').first().waitFor({ state: 'detached' });
-      await page.waitForTimeout(1500);
+async function tapOn(page: PuppeteerPage, selector: string, text?: string): Promise<void> {
+  const { x, y } = await page.evaluate<[], () => { x: number; y: number }>(`(() => {
+    const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find(
+      (found) => ${JSON.stringify(text ?? null)} === null || found.textContent === ${JSON.stringify(text ?? null)},
+    );
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  })()`);
+  await page.mouse.click(x, y);
+}
+
+const TAP_DAYS = ['2026-12-01', '2026-12-02', '2026-12-03'];
+
+/**
+ * Taps the school days of TAP_DAYS on the calendar of the page, one after the other, each until
+ * its dialog shows the day (by TAP_CLOCK) and then closed with its "Ok!", as a parent does. With
+ * PROFILE=file, the first tap's CPU profile is written there.
+ */
+async function tapDays(page: PuppeteerPage, profile?: string): Promise<number[]> {
+  const cdp = await page.createCDPSession();
+  const times: number[] = [];
+  for (const [tap, day] of TAP_DAYS.entries()) {
+    await page.evaluate(TAP_CLOCK);
+    if (tap === 0 && profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
     }
-    const tasks = await page.evaluate(
-      () => (globalThis as unknown as { longTasks: number[] }).longTasks,
-    );
-    const median = [...times].sort((a, b) => a - b)[1]!;
-    const playwrightMedian = [...playwrightTimes].sort((a, b) => a - b)[1]!;
-    console.log(
-      `   20000 registrations, day tap → day dialog: ${times.join(', ')} ms (median ${median}; from Playwright's click to its waitFor ${playwrightTimes.join(', ')} ms, median ${playwrightMedian}); longest task ${Math.max(0, ...tasks).toFixed(0)} ms`,
-    );
-    return median;
+    await tapOn(page, `[data-testid="calendario.day_${day}"]`);
+    times.push(await page.evaluate<[], () => Promise<number>>('tapClock.done'));
+    if (tap === 0 && profile)
+      writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    await tapOn(page, '[role="button"]', 'Ok!');
+    await page.waitForSelector('[data-testid="dia-registro"]', { hidden: true });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+  }
+  await cdp.detach();
+  return times;
+}
+
+const median = (times: readonly number[]) => [...times].sort((a, b) => a - b)[times.length >> 1]!;
+
+/**
+ * A day tap on the calendar of 20,000 registrations: from the tap until the day dialog shows its
+ * first registration (each tap reads the year again, as the dialog does), by the page's clock,
+ * the median of taps on three school days of the month the calendar opens on (the journeys'
+ * day is in December 2026).
+ *
+ * Playwright signs the parent in and opens the calendar, then lets go of the browser before the
+ * taps, which puppeteer makes without watching the network. A debugger that records the
+ * network (Playwright always does) makes the page keep and decode a copy of every reply, some
+ * 170 ms of the slowed page's time for the year's 7.6 MB, which no parent's browser does. The
+ * same taps with Playwright still attached are printed beside, for that difference.
+ */
+async function measureDayTap(front: Enlarging, user: string, password: string): Promise<number> {
+  const browser = await launchPuppeteer({
+    executablePath: chromiumPath(),
+    // Playwright passes this of its own; the machines run the browser as root.
+    args: [...chromiumArgs, '--no-sandbox'],
+    headless: true,
+    networkEnabled: false,
   });
+  try {
+    const driver = await chromium.connectOverCDP(browser.wsEndpoint());
+    const context = driver.contexts()[0]!;
+    const signIn = await context.newPage();
+    await signIn.setViewportSize({ width: 412, height: 860 });
+    await signIn.goto(front.origin);
+    await submitSignIn(signIn, user, password);
+    await signIn.getByRole('tablist').waitFor();
+    front.enlarge({ path: '/mobile-api/portal-padre/asistencias', count: 20_000 });
+    await openTab(signIn, 'Asistencia');
+    await signIn.getByTestId('calendario').waitFor();
+    const page = (await browser.pages()).find((open) => open.url().startsWith(front.origin));
+    if (!page) throw new Error("the signed-in page is not among the browser's pages");
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const throttle = await page.createCDPSession();
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(WATCH);
+    const attached = await tapDays(page);
+    await driver.close();
+    // Playwright's size of the page goes with it.
+    await page.setViewport({ width: 412, height: 860 });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const times = await tapDays(page, process.env.PROFILE);
+    const tasks = await page.evaluate<[], () => number[]>('longTasks');
+    console.log(
+      `   20000 registrations, day tap → day dialog: ${times.join(', ')} ms (median ${median(times)}; with Playwright attached ${attached.join(', ')} ms, median ${median(attached)}); longest task ${Math.max(0, ...tasks).toFixed(0)} ms`,
+    );
+    return median(times);
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Whether LARGE_CASES, when set, names the case (by a word of its name). */

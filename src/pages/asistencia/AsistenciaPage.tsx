@@ -161,7 +161,9 @@ export function AsistenciaPage() {
           </QueryClientProvider>
         ));
       };
-      open();
+      // Drawn with the next frame, as it would be anyway: the read is on its way by then, not
+      // held back until the dialog is drawn.
+      requestAnimationFrame(open);
     },
     [idAlumno, idAnho, newJustificacion, queryClient, startDayRead],
   );

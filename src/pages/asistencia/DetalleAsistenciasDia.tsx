@@ -17,6 +17,9 @@ import { timeText } from './es-pe-dates';
 import { useAsistenciasOfDay } from '@/queries/asistencia';
 
 const ICON_SIZE = 24;
+// An entry stands some 130 high, and the dialog's box is 200: two fill it. The list draws that
+// many first and as many at a time after, so each step is short.
+const ENTRIES_AT_ONCE = 2;
 // The light theme's background colour at alpha 51.
 const TINTED = withOpacity(0xffb9baba, 51 / 255);
 
@@ -79,7 +82,8 @@ export function DetalleAsistenciasDia({
       data={entries}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      initialNumToRender={6}
+      initialNumToRender={ENTRIES_AT_ONCE}
+      maxToRenderPerBatch={ENTRIES_AT_ONCE}
       windowSize={5}
       persistentScrollbar
       contentContainerStyle={styles.listEnd}

@@ -12,7 +12,13 @@ import { onSessionToken } from '../session';
 import { FORM_CONTENT_TYPE, formEncode } from './form';
 import { HttpClient } from './HttpClient';
 import { TokenInterceptor } from './TokenInterceptor';
-import type { HttpMethod, HttpReply, HttpRequest, Transport } from './transport';
+import {
+  forgetKeptBody,
+  type HttpMethod,
+  type HttpReply,
+  type HttpRequest,
+  type Transport,
+} from './transport';
 
 export type Query = Record<string, string>;
 
@@ -38,7 +44,8 @@ export type ReadOptions = {
   pick?: (elements: readonly unknown[]) => Promise<readonly unknown[]>;
   /**
    * The read is made again and again, mostly to the very same reply (the year that each day
-   * opened reads anew): a long body equal to the last such one is not decoded again.
+   * opened reads anew): a long body equal to the last such one is neither decoded as text (the
+   * transport holds its bytes against the last ones) nor as JSON again.
    */
   rereads?: boolean;
 };
@@ -84,6 +91,7 @@ let reread: { body: string; json: unknown } | undefined;
 // A former session's reply does not stay in memory.
 onSessionToken(() => {
   reread = undefined;
+  forgetKeptBody();
 });
 
 /**
@@ -93,7 +101,8 @@ onSessionToken(() => {
 async function decodeRead(reply: HttpReply, rereads: boolean): Promise<unknown> {
   if (reply.body.length <= LONG_BODY_CHARS) return decodeJson(reply);
   if (!rereads) return jsonInSlices(reply.body);
-  // Comparing the texts takes a fraction of the time decoding them would.
+  // Comparing the texts takes a fraction of the time decoding them would (none at all when the
+  // transport found the bytes unchanged and handed back the very same text).
   if (reread?.body !== reply.body)
     reread = { body: reply.body, json: await jsonInSlices(reply.body) };
   return reread.json;
@@ -136,16 +145,28 @@ export class EntityHttpService {
     return apiUri(this.scheme, this.baseApiGeneral, this.intermediateApiGeneral, path, query);
   }
 
-  httpGetAll(path: string): Promise<HttpReply> {
+  /** A GET of the path; `rereads` as in `ReadOptions`. */
+  httpGetAll(path: string, { rereads = false } = {}): Promise<HttpReply> {
     debugLog(`httpGetAll: ${this.intermediateApiGeneral}${path}`);
-    return this.client.send({ method: 'GET', url: this.uri(path), headers: {} });
+    return this.client.send({
+      method: 'GET',
+      url: this.uri(path),
+      headers: {},
+      ...(rereads && { rereads }),
+    });
   }
 
-  httpGetByQuery(path: string, query: Query): Promise<HttpReply> {
+  /** A GET of the path with the query; `rereads` as in `ReadOptions`. */
+  httpGetByQuery(path: string, query: Query, { rereads = false } = {}): Promise<HttpReply> {
     debugLog(
       `httpGetByQuery: ${this.intermediateApiGeneral}${path}; queryParams: ${textForm(query)}`,
     );
-    return this.client.send({ method: 'GET', url: this.uri(path, query), headers: {} });
+    return this.client.send({
+      method: 'GET',
+      url: this.uri(path, query),
+      headers: {},
+      ...(rereads && { rereads }),
+    });
   }
 
   /** Sends form fields with POST or PUT. */
@@ -181,7 +202,9 @@ export class EntityHttpService {
       onReply,
       rereads = false,
     } = options;
-    const reply = await (query ? this.httpGetByQuery(path, query) : this.httpGetAll(path));
+    const reply = await (query
+      ? this.httpGetByQuery(path, query, { rereads })
+      : this.httpGetAll(path, { rereads }));
     onReply?.(reply);
     // Most reads decode before the status test, so an unreadable refusal fails as unreadable.
     const early = decodeFirst ? await decodeRead(reply, rereads) : undefined;
