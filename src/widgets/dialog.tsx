@@ -82,7 +82,11 @@ export function useCloseDialog<T = unknown>(): (result?: T) => void {
 /** Draws the open dialogs; mounted once, after the application, inside the providers. */
 export function DialogHost() {
   // The same list when the web takes over a page drawn before its script ran.
-  const open = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const open = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   return <DialogLayer entries={open} index={0} />;
 }
 
