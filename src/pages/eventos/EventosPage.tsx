@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventoRelacionPersonaModel } from '@/models/EventoRelacionPersonaModel';
 import type { RootNavigation } from '@/navigation/routes';
 import { useEventos } from '@/queries/eventos';
-import { noRecords, readPhaseOf } from '@/queries/read-phase';
+import { noRecords, readPhaseOf, useDeferredReply } from '@/queries/read-phase';
 import { useRecordChanges } from '@/queries/record-changes';
 import { usePullToRefresh } from '@/queries/shared';
 import { failureText } from '@/services/failure';
@@ -26,8 +27,18 @@ const EMPTY_TEXT = 'No hay eventos para mostrar.';
 /** The events tab: a list of event cards that a pull reloads. */
 export function EventosPage() {
   const navigation = useNavigation<RootNavigation>();
-  const eventos = useEventos();
+  // Thousands of events are drawn without holding the page still.
+  const eventos = useDeferredReply(useEventos());
   const pull = usePullToRefresh(eventos, true);
+  // One function for every card, so that a card is drawn again only when its own record changes.
+  const onOpen = useCallback(
+    (evento: EventoRelacionPersonaModel) => openEventoDetail(navigation, evento),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<EventoRelacionPersonaModel>>(
+    ({ item }) => <EventoCard evento={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   const refreshControl = (
     <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
   );
@@ -42,11 +53,9 @@ export function EventosPage() {
         {(list) => (
           <FlatList
             data={list}
-            keyExtractor={(evento, index) => `${evento.idEvento ?? ''}-${index}`}
+            keyExtractor={keyOf}
             {...slowCardList}
-            renderItem={({ item }) => (
-              <EventoCard evento={item} onOpen={() => openEventoDetail(navigation, item)} />
-            )}
+            renderItem={renderItem}
             refreshControl={refreshControl}
           />
         )}
@@ -55,13 +64,18 @@ export function EventosPage() {
   );
 }
 
+const keyOf = (evento: EventoRelacionPersonaModel, index: number) =>
+  `${evento.idEvento ?? ''}-${index}`;
+
+const pressedStyle = ({ pressed }: { pressed: boolean }) => pressed && styles.pressed;
+
 /** One event: picture, date block, name, start, addressee with the seen and attendance marks, groups. */
-function EventoCard({
+const EventoCard = memo(function EventoCard({
   evento,
   onOpen,
 }: {
   evento: EventoRelacionPersonaModel;
-  onOpen: () => void;
+  onOpen: (evento: EventoRelacionPersonaModel) => void;
 }) {
   // The detail page changes the record in place; the card follows.
   useRecordChanges(evento);
@@ -70,8 +84,8 @@ function EventoCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={evento.eventoNombre ?? ''}
-      onPress={onOpen}
-      style={({ pressed }) => pressed && styles.pressed}
+      onPress={() => onOpen(evento)}
+      style={pressedStyle}
     >
       <EventoPicture evento={evento} margin={styles.pictureMargin} />
       <EventoEntry evento={evento} titleSize={16} insideControl>
@@ -92,7 +106,7 @@ function EventoCard({
       </EventoEntry>
     </Pressable>
   );
-}
+});
 
 function AttendanceMark({ evento }: { evento: EventoRelacionPersonaModel }) {
   if (evento.eventoAddBtnAsistir !== true) return <View />;

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificacionRelacionPersonaModel } from '@/models/NotificacionRelacionPersonaModel';
 import { ORIGEN } from '@/models/relacion-head';
 import { launchUrl } from '@/platform/open-url/launch-url';
 import { useHolder } from '@/providers/HoldersProvider';
 import { useNotifications } from '@/queries/notifications';
-import { noRecords, readPhaseOf } from '@/queries/read-phase';
+import { noRecords, readPhaseOf, useDeferredReply } from '@/queries/read-phase';
 import { useRelacionUpdate } from '@/queries/relacion';
 import { usePullToRefresh } from '@/queries/shared';
 import { failureText } from '@/services/failure';
@@ -39,13 +39,28 @@ type Download = (url?: string, fileName?: string) => void;
  */
 export function NotificationsPage() {
   const notifications = useHolder('NotificationProvider');
-  const query = useNotifications(() => notifications.getState().resetNotification());
+  // Thousands of notifications are drawn without holding the page still; their read marks go
+  // out once the list is drawn.
+  const query = useDeferredReply(
+    useNotifications(() => notifications.getState().resetNotification()),
+  );
   const pull = usePullToRefresh(query, true);
   const { progressLine, download } = useFileDownload(NOTIFICATIONS_PORT);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [marksTaken, redraw] = useReducer((n: number) => n + 1, 0);
   useReadMarks(query.data, query.dataUpdatedAt, redraw);
 
   const navigation = useNavigation();
+  const renderItem = useCallback<ListRenderItem<NotificacionRelacionPersonaModel>>(
+    ({ item }) => (
+      <NotificacionCard
+        notificacion={item}
+        leido={item.estaLeido === true}
+        progressLine={progressLine}
+        download={download}
+      />
+    ),
+    [progressLine, download],
+  );
   const refreshControl = (
     <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
   );
@@ -61,16 +76,11 @@ export function NotificationsPage() {
           <FlatList
             style={styles.page}
             data={list}
-            keyExtractor={(item, index) => `${item.idNotificacion ?? ''}-${index}`}
+            keyExtractor={keyOf}
             {...slowCardList}
-            renderItem={({ item }) => (
-              <NotificacionCard
-                notificacion={item}
-                leido={item.estaLeido === true}
-                progressLine={progressLine}
-                download={download}
-              />
-            )}
+            renderItem={renderItem}
+            // A read mark the server took changes its record in place: the cards look again.
+            extraData={marksTaken}
             refreshControl={refreshControl}
           />
         )}
@@ -137,6 +147,9 @@ function useReadMarks(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, loadedAt]);
 }
+
+const keyOf = (item: NotificacionRelacionPersonaModel, index: number) =>
+  `${item.idNotificacion ?? ''}-${index}`;
 
 /** The page the screen asks for ("per_page" 20). */
 const NOTIFICATIONS_PAGE = 20;
