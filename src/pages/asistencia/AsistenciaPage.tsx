@@ -161,9 +161,7 @@ export function AsistenciaPage() {
           </QueryClientProvider>
         ));
       };
-      // Drawn with the next frame, as it would be anyway: the read is on its way by then, not
-      // held back until the dialog is drawn.
-      requestAnimationFrame(open);
+      open();
     },
     [idAlumno, idAnho, newJustificacion, queryClient, startDayRead],
   );
