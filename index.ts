@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
+import { registerRoot } from './src/register-root';
 import { PushNotificationProvider } from './src/providers/PushNotificationProvider';
 import { StartUp } from './src/main';
 
@@ -8,4 +7,4 @@ import { StartUp } from './src/main';
 PushNotificationProvider.registerBackgroundHandler();
 
 // Registered at once, so the platform finds the root; the start-up steps run inside it.
-registerRootComponent(StartUp);
+registerRoot(StartUp);

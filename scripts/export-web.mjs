@@ -9,8 +9,10 @@
 //    (src/platform/shared-code). Should Expo's output change shape so that the chunk is not
 //    found where it is expected, the export fails rather than ship the chunk in the first load;
 //    e2e/first-load.spec.ts checks what a first visit fetches;
-// 3. the sign-in screen is drawn into the page (scripts/sign-in-page.mjs);
-// 4. the service worker (scripts/service-worker.mjs).
+// 3. each module of the scripts compiles as its script loads (scripts/eager-modules.mjs), and the
+//    first script runs its modules in several tasks (scripts/staged-start.mjs);
+// 4. the sign-in screen is drawn into the page (scripts/sign-in-page.mjs);
+// 5. the service worker (scripts/service-worker.mjs).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -42,5 +44,7 @@ if (shared) {
   console.log(`shared code: ${shared[1]} loads with the first lazy screen`);
 }
 
+run('node', ['scripts/eager-modules.mjs', dir]);
+run('node', ['scripts/staged-start.mjs', dir]);
 run('node', ['scripts/sign-in-page.mjs', dir]);
 run('node', ['scripts/service-worker.mjs', dir]);

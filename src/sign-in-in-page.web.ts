@@ -26,9 +26,15 @@ if (signInInPage()) {
   }
 }
 
-// Taken as the app's modules load, before Expo's start hands the page to React, which answers
-// every press from then on.
-const pressedBefore = globalThis.__orvaDrawnPress?.() ?? null;
+let pressedBefore: Element | null = null;
+
+/**
+ * Ends the page's own note of presses on the drawing, keeping the last one: called as Expo's start
+ * hands the page to React, which answers every press from then on.
+ */
+export function takeDrawnPresses(): void {
+  pressedBefore = globalThis.__orvaDrawnPress?.() ?? null;
+}
 
 /**
  * What the parent did on the drawn screen before the app took it over: the text typed into its
