@@ -32,7 +32,14 @@ function* effects(node) {
     yield { other: node };
     return;
   }
-  const conditional = ['IfStatement', 'ConditionalExpression', 'LogicalExpression', 'TryStatement'];
+  const conditional = [
+    'IfStatement',
+    'SwitchStatement',
+    'ConditionalExpression',
+    'LogicalExpression',
+    'ChainExpression',
+    'TryStatement',
+  ];
   const loops = /For|While/.test(node.type);
   const children = Object.keys(node)
     .filter((key) => !['type', 'start', 'end'].includes(key))
@@ -44,15 +51,23 @@ function* effects(node) {
     yield* inner.map((effect) => ({ ...effect, conditional: true }));
   } else yield* inner;
   if (node.type === 'CallExpression' || node.type === 'NewExpression') yield { call: node };
-  if (node.type === 'AssignmentExpression' && node.left.type === 'MemberExpression') {
-    yield { write: node };
-  }
+  // A tagged template calls its tag; `delete` and `++` on a property write to it.
+  if (node.type === 'TaggedTemplateExpression') yield { other: node };
+  const written =
+    node.type === 'AssignmentExpression'
+      ? node.left
+      : node.type === 'UpdateExpression' ||
+          (node.type === 'UnaryExpression' && node.operator === 'delete')
+        ? node.argument
+        : undefined;
+  if (written?.type === 'MemberExpression') yield { write: { left: written } };
 }
 
 /** Metro's modules in a script: id, size, dependency ids, and the requires its start makes. */
 export function modulesOf(code) {
   const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
   const modules = new Map();
+  const paths = new Map();
   let entry;
   for (const statement of program.body) {
     const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
@@ -61,6 +76,7 @@ export function modulesOf(code) {
     if (call.callee.name !== '__d') continue;
     const [factory, idNode, depsNode] = call.arguments;
     const deps = JSON.parse(code.slice(depsNode.start, depsNode.end));
+    for (const [id, path] of Object.entries(deps.paths ?? {})) paths.set(Number(id), path);
     const depIds = Array.isArray(deps)
       ? deps
       : Object.keys(deps)
@@ -73,7 +89,7 @@ export function modulesOf(code) {
       starts: startRequires(factory, depIds),
     });
   }
-  return { modules, entry };
+  return { modules, entry, paths };
 }
 
 /**
@@ -156,9 +172,8 @@ function reachable(modules) {
  * The tasks: lists of module ids to require one after the other, the entry last, which
  * evaluate what `__r(entry)` would, in its order.
  */
-export function planStart(modules, entry, sliceBytes = SLICE_BYTES) {
+export function planStart(modules, entry, sliceBytes = SLICE_BYTES, done = new Set()) {
   const leadsTo = reachable(modules);
-  const done = new Set();
   const partOf = (id) => [...leadsTo(id)].filter((each) => !done.has(each) && modules.has(each));
   const sizeOf = (ids) => ids.reduce((sum, each) => sum + modules.get(each).size, 0);
   const steps = [];
@@ -217,14 +232,55 @@ export function stagedStart(code, sliceBytes = SLICE_BYTES) {
   return { code: staged, tasks };
 }
 
+/**
+ * For each lazy script, the tasks that evaluate what its screen imports, the screen itself left
+ * out: the page runs them once the script has loaded (src/platform/shared-code), and Metro's own
+ * require of the screen then finds them done. The first script's modules count as evaluated.
+ * Yields the statement that each script gets at its end (none where one task would do).
+ */
+export function lazyStarts(scripts, firstName, sliceBytes = SLICE_BYTES) {
+  const all = new Map();
+  const paths = new Map();
+  const definedIn = new Map();
+  for (const [name, code] of scripts) {
+    const found = modulesOf(code);
+    for (const [id, module] of found.modules) {
+      all.set(id, module);
+      definedIn.set(id, name);
+    }
+    for (const [id, path] of found.paths) paths.set(id, path);
+  }
+  const first = [...all.keys()].filter((id) => definedIn.get(id) === firstName);
+  const statements = new Map();
+  for (const [id, path] of paths) {
+    const name = definedIn.get(id);
+    if (!name || name === firstName || !path.endsWith(`/${name}`)) continue;
+    const tasks = planStart(all, id, sliceBytes, new Set(first))
+      .map((task) => task.filter((each) => each !== id))
+      .filter((task) => task.length > 0);
+    if (tasks.length < 2) continue;
+    statements.set(
+      name,
+      '(globalThis.__orvaLazyStarts||(globalThis.__orvaLazyStarts={}))[' +
+        `${JSON.stringify(path)}]=${JSON.stringify(tasks)};`,
+    );
+  }
+  return statements;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = join(resolve(process.argv[2] ?? 'dist/web'), '_expo', 'static', 'js', 'web');
-  const [name] = readdirSync(dir).filter((file) => /^index-[0-9a-f]+\.js$/.test(file));
+  const names = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const [name] = names.filter((file) => /^index-[0-9a-f]+\.js$/.test(file));
   if (!name) throw new Error('no first script (index-<hash>.js) in the export');
-  const file = join(dir, name);
-  const { code, tasks } = stagedStart(readFileSync(file, 'utf8'));
+  const scripts = new Map(names.map((each) => [each, readFileSync(join(dir, each), 'utf8')]));
+  const { code, tasks } = stagedStart(scripts.get(name));
   new Script(code, { filename: name });
-  writeFileSync(file, code);
+  writeFileSync(join(dir, name), code);
   const modules = tasks.reduce((sum, task) => sum + task.length, 0);
   console.log(`staged start: ${name} runs its entry in ${tasks.length} tasks (${modules} steps)`);
+  for (const [lazy, statement] of lazyStarts(scripts, name)) {
+    writeFileSync(join(dir, lazy), `${scripts.get(lazy)}\n${statement}`);
+    console.log(`staged start: ${lazy} has its imports run in tasks`);
+  }
 }

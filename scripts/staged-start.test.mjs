@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
 import { eagerModules } from './eager-modules.mjs';
-import { modulesOf, planStart, stagedStart } from './staged-start.mjs';
+import { lazyStarts, modulesOf, planStart, stagedStart } from './staged-start.mjs';
 
 /** Metro's define and require, enough for these scripts; `order` lists module starts. */
 const RUNTIME = `
@@ -38,7 +38,10 @@ async function orderOf(code) {
     },
     setTimeout: (run) => tasks.push(run),
   };
-  runInNewContext(`${RUNTIME}\n${code}\nglobalThis.order = order;`, context);
+  runInNewContext(
+    `${RUNTIME}\nglobalThis.shared = { count: 0 };\n${code}\nglobalThis.order = order;`,
+    context,
+  );
   let ran = 0;
   while (tasks.length) {
     tasks.shift()();
@@ -75,6 +78,13 @@ const scripts = {
     mod(3, []),
     mod(4, []),
   ],
+  'a require in a switch, and a write to a shared object before an import': [
+    mod(0, [1, 2]),
+    mod(1, [3], { imports: [], body: 'switch (g.never) { case 1: r(d[0]); }' }),
+    mod(2, [4], { before: 'g.shared.count++;', imports: [0] }),
+    mod(3, []),
+    mod(4, [], { body: 'if (g.shared.count !== 1) throw new Error("ran before its importer");' }),
+  ],
 };
 
 test('the staged start keeps the order of the whole start', async (t) => {
@@ -107,4 +117,28 @@ test('a start that fits one slice stays one task', async () => {
   const staged = stagedStart(code);
   assert.deepEqual(staged.tasks, [[0]]);
   assert.equal((await orderOf(staged.code)).tasks, 1);
+});
+
+test("a lazy script names its screen's imports in tasks that keep the order of its require", async () => {
+  const path = '/_expo/static/js/web/Screen-1.js';
+  // The first script has imported 1 already; the screen, 10, imports 1, 11 and 12.
+  const first = [
+    `__d(function(g,r,i,a,m,e,d){r(d[0]);m.exports.open=function(){return r(d[2])(d[1],d.paths)}},0,{"0":1,"1":10,"2":2,"paths":{"10":"${path}"}});`,
+    mod(1, []),
+    mod(2, []),
+  ].join('\n');
+  const lazy = [mod(10, [1, 11, 12]), mod(11, [13]), mod(12, [13]), mod(13, [])].join('\n');
+  const scripts = new Map([
+    ['index-1.js', `${first}\n__r(0);`],
+    ['Screen-1.js', lazy],
+  ]);
+  const [[name, statement]] = [...lazyStarts(scripts, 'index-1.js', 1)];
+  assert.equal(name, 'Screen-1.js');
+  const whole = await orderOf(`${first}\n${lazy}\n__r(0);__r(10);`);
+  const inTasks = await orderOf(
+    `${first}\n${lazy}\n${statement}\n__r(0);` +
+      `globalThis.__orvaLazyStarts[${JSON.stringify(path)}].forEach(function (task) { task.forEach(__r); });__r(10);`,
+  );
+  assert.deepEqual(inTasks.order, whole.order);
+  assert.ok(!statement.includes('[10]'), 'the screen itself is left to Metro');
 });
