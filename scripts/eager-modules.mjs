@@ -18,20 +18,26 @@ import { Script } from 'node:vm';
 
 import { parse } from 'acorn';
 
+/** Metro's top-level calls of a parsed script: each `__d(...)` or `__r(...)`, with its statement. */
+export function* metroCalls(program) {
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
+    if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier') continue;
+    if (call.callee.name === '__d' || call.callee.name === '__r') yield { statement, call };
+  }
+}
+
 /** The ranges of the module functions that Metro's `__d(...)` statements define. */
 function moduleFunctions(code) {
   const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
   const ranges = [];
-  for (const statement of program.body) {
-    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
-    if (call?.type !== 'CallExpression') continue;
-    if (call.callee.type === 'Identifier' && call.callee.name === '__d') {
-      const [factory] = call.arguments;
-      if (factory?.type !== 'FunctionExpression') {
-        throw new Error(`a module defined without a function at ${statement.start}`);
-      }
-      ranges.push([factory.start, factory.end]);
+  for (const { statement, call } of metroCalls(program)) {
+    if (call.callee.name !== '__d') continue;
+    const [factory] = call.arguments;
+    if (factory?.type !== 'FunctionExpression') {
+      throw new Error(`a module defined without a function at ${statement.start}`);
     }
+    ranges.push([factory.start, factory.end]);
   }
   return ranges;
 }

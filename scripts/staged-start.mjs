@@ -20,6 +20,8 @@ import { Script } from 'node:vm';
 
 import { parse } from 'acorn';
 
+import { metroCalls } from './eager-modules.mjs';
+
 /** About 2-4 ms of evaluation on a desktop, 10-16 ms on a phone: the size of one task. */
 const SLICE_BYTES = 40_000;
 
@@ -69,11 +71,11 @@ export function modulesOf(code) {
   const modules = new Map();
   const paths = new Map();
   let entry;
-  for (const statement of program.body) {
-    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
-    if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier') continue;
-    if (call.callee.name === '__r') entry = { statement, id: call.arguments[0].value };
-    if (call.callee.name !== '__d') continue;
+  for (const { statement, call } of metroCalls(program)) {
+    if (call.callee.name === '__r') {
+      entry = { statement, id: call.arguments[0].value };
+      continue;
+    }
     const [factory, idNode, depsNode] = call.arguments;
     const deps = JSON.parse(code.slice(depsNode.start, depsNode.end));
     for (const [id, path] of Object.entries(deps.paths ?? {})) paths.set(Number(id), path);
