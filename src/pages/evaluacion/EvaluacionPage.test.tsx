@@ -200,10 +200,12 @@ describe('the course cards', () => {
   });
 
   it('show the progress circle while the grid is on its way, then the cards', async () => {
-    let deliver: (a: FakeAnswer) => void = () => {};
+    let deliver: ((a: FakeAnswer) => void) | undefined;
     renderPage({ grid: () => new Promise<FakeAnswer>((resolve) => (deliver = resolve)) });
     await waitFor(() => expect(screen.UNSAFE_queryByType(ProgressCircle)).not.toBeNull());
-    await act(async () => deliver({ body: { data: grid } }));
+    // The request leaves in a task after the drawing that starts it.
+    await waitFor(() => expect(deliver).toBeDefined());
+    await act(async () => deliver?.({ body: { data: grid } }));
     expect(await screen.findByText('MATEMÁTICA')).toBeVisible();
   });
 });

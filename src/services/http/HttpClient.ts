@@ -1,3 +1,5 @@
+import { nextTask } from '@/models/slices';
+
 import { defaultTransport, type HttpReply, type HttpRequest, type Transport } from './transport';
 
 export type Interceptor = {
@@ -14,6 +16,9 @@ export class HttpClient {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpReply> {
+    // A screen starts its reads as it draws, a card several for each child: each request is
+    // made ready and sent in a task of its own rather than all of them inside that drawing.
+    await nextTask();
     let outgoing = request;
     for (const interceptor of this.interceptors)
       outgoing = await interceptor.interceptRequest(outgoing);
