@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useIsMutating, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
@@ -20,6 +19,7 @@ import { useAnhosOfHijos } from '@/queries/setup';
 import type { HijoAnho } from '@/queries/shared';
 import { argbColor, withOpacity } from '@/theme/color';
 import { montserratOf } from '@/theme/fonts';
+import { Shape, VectorBox } from '@/widgets/vector';
 
 import {
   AL_DIA_TEXT,
@@ -175,7 +175,7 @@ export function PendientesCard() {
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
           <Text style={styles.lineText}>{line.text}</Text>
-          <MaterialIcons name="chevron-right" size={20} color={navy} />
+          <Chevron />
         </Pressable>
       ))}
       {sinHijos ? <Text style={styles.lineText}>{SIN_HIJOS_TEXT}</Text> : null}
@@ -223,6 +223,15 @@ export function usePendientesFollowPush(): void {
           void queryClient.invalidateQueries({ queryKey: eventoKeys.all });
       }),
     [NotificationProvider, queryClient],
+  );
+}
+
+/** The arrow of a line that opens its place. Drawn, so that the menu needs no icon font. */
+function Chevron() {
+  return (
+    <VectorBox size={20}>
+      <Shape d="M7 4.6 8.4 3.2 15.2 10 8.4 16.8 7 15.4 12.4 10Z" fill={navy} />
+    </VectorBox>
   );
 }
 
