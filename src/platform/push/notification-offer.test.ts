@@ -1,6 +1,7 @@
 import { notificationOffer } from './notification-offer.web';
 
 type Permission = 'default' | 'granted' | 'denied';
+type OfferModule = typeof import('./notification-offer.web');
 
 /** The little of a browser the offer reads: its notification permission and its storage. */
 function browser(permission: Permission) {
@@ -44,5 +45,42 @@ describe("the browser's notification offer", () => {
 
   it('is not made in a browser without notifications', () => {
     expect(notificationOffer.shown()).toBe(false);
+  });
+});
+
+describe('the permission as the browser reports it', () => {
+  /** The offer's module loaded in a browser whose permission can also be queried. */
+  async function loadedWith(state: PermissionState) {
+    const status = new EventTarget() as EventTarget & { state: PermissionState };
+    status.state = state;
+    Object.assign(globalThis, { navigator: { permissions: { query: async () => status } } });
+    let offer!: typeof notificationOffer;
+    jest.isolateModules(() => {
+      // A fresh load, so the module asks the browser as it loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      ({ notificationOffer: offer } = require('./notification-offer.web') as OfferModule);
+    });
+    // The query's answer arrives after the module has loaded.
+    await Promise.resolve();
+    await Promise.resolve();
+    return { offer, status };
+  }
+
+  afterEach(() => {
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it('follows the reported state, without reading the permission directly', async () => {
+    browser('default');
+    Object.defineProperty(globalThis.Notification, 'permission', {
+      get: () => {
+        throw new Error('read directly');
+      },
+    });
+    const { offer, status } = await loadedWith('prompt');
+    expect(offer.shown()).toBe(true);
+    status.state = 'denied';
+    status.dispatchEvent(new Event('change'));
+    expect(offer.shown()).toBe(false);
   });
 });
