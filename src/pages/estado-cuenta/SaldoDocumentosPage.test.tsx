@@ -216,8 +216,9 @@ describe('paying', () => {
     expect(await screen.findByText('¡ALERTA!')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Sí' }));
     await waitFor(() => expect(screen.queryByTestId('web-view')).toBeNull());
-    expect(await screen.findByText('Pensión 3')).toBeTruthy();
-    expect(screen.queryByText('[B001-00000011] - Pensión 1')).toBeNull();
+    // The list read anew stands in for the one shown before the payment.
+    await waitFor(() => expect(screen.queryByText('[B001-00000011] - Pensión 1')).toBeNull());
+    expect(screen.getByText('Pensión 3')).toBeTruthy();
     expect(reads()).toBe(2);
     expect(amount()).toHaveTextContent('IMPORTE A PAGAR: S/. 0.00');
     expect(flags()).toEqual([false, false, false]);

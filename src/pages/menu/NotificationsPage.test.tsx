@@ -66,9 +66,10 @@ describe('NotificationsPage', () => {
       (id) => ({ body: { data: id === '2' ? 1 : 0 } }),
     );
     expect(await screen.findByText('Aviso 4')).toBeOnTheScreen();
+    const marks = () => sent.filter((r) => r.method === 'PUT').map(formFields);
+    await waitFor(() => expect(marks()).toHaveLength(3));
     await act(async () => undefined);
-    const marks = sent.filter((r) => r.method === 'PUT').map(formFields);
-    expect(marks).toEqual(
+    expect(marks()).toEqual(
       ['1', '2', '3'].map((id) => ({
         origen: 'msm_notificacion',
         id_origen: id,
