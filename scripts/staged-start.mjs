@@ -224,9 +224,9 @@ function runner(tasks) {
   );
 }
 
-/** The first script with its entry run in tasks. */
-export function stagedStart(code, sliceBytes = SLICE_BYTES) {
-  const { modules, entry } = modulesOf(code);
+/** The first script with its entry run in tasks; `found` is its `modulesOf`. */
+export function stagedStart(code, sliceBytes = SLICE_BYTES, found = modulesOf(code)) {
+  const { modules, entry } = found;
   if (!entry || !modules.has(entry.id)) throw new Error('no entry module found at the end');
   const tasks = planStart(modules, entry.id, sliceBytes);
   const staged =
@@ -238,19 +238,19 @@ export function stagedStart(code, sliceBytes = SLICE_BYTES) {
  * For each lazy script, the tasks that evaluate what its screen imports, the screen itself left
  * out: the page runs them once the script has loaded (src/platform/shared-code), and Metro's own
  * require of the screen then finds them done. The first script's modules count as evaluated.
- * Yields the statement that each script gets at its end (none where one task would do).
+ * `found` holds each script's `modulesOf`, by its name. Yields the statement that each script
+ * gets at its end (none where one task would do).
  */
-export function lazyStarts(scripts, firstName, sliceBytes = SLICE_BYTES) {
+export function lazyStarts(found, firstName, sliceBytes = SLICE_BYTES) {
   const all = new Map();
   const paths = new Map();
   const definedIn = new Map();
-  for (const [name, code] of scripts) {
-    const found = modulesOf(code);
-    for (const [id, module] of found.modules) {
+  for (const [name, { modules, paths: named }] of found) {
+    for (const [id, module] of modules) {
       all.set(id, module);
       definedIn.set(id, name);
     }
-    for (const [id, path] of found.paths) paths.set(id, path);
+    for (const [id, path] of named) paths.set(id, path);
   }
   const first = [...all.keys()].filter((id) => definedIn.get(id) === firstName);
   const statements = new Map();
@@ -276,12 +276,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const [name] = names.filter((file) => /^index-[0-9a-f]+\.js$/.test(file));
   if (!name) throw new Error('no first script (index-<hash>.js) in the export');
   const scripts = new Map(names.map((each) => [each, readFileSync(join(dir, each), 'utf8')]));
-  const { code, tasks } = stagedStart(scripts.get(name));
+  // Each script is parsed once, for both steps.
+  const found = new Map([...scripts].map(([each, code]) => [each, modulesOf(code)]));
+  const { code, tasks } = stagedStart(scripts.get(name), SLICE_BYTES, found.get(name));
   new Script(code, { filename: name });
   writeFileSync(join(dir, name), code);
   const modules = tasks.reduce((sum, task) => sum + task.length, 0);
   console.log(`staged start: ${name} runs its entry in ${tasks.length} tasks (${modules} steps)`);
-  for (const [lazy, statement] of lazyStarts(scripts, name)) {
+  for (const [lazy, statement] of lazyStarts(found, name)) {
     writeFileSync(join(dir, lazy), `${scripts.get(lazy)}\n${statement}`);
     console.log(`staged start: ${lazy} has its imports run in tasks`);
   }

@@ -132,7 +132,8 @@ test("a lazy script names its screen's imports in tasks that keep the order of i
     ['index-1.js', `${first}\n__r(0);`],
     ['Screen-1.js', lazy],
   ]);
-  const [[name, statement]] = [...lazyStarts(scripts, 'index-1.js', 1)];
+  const found = new Map([...scripts].map(([each, code]) => [each, modulesOf(code)]));
+  const [[name, statement]] = [...lazyStarts(found, 'index-1.js', 1)];
   assert.equal(name, 'Screen-1.js');
   const whole = await orderOf(`${first}\n${lazy}\n__r(0);__r(10);`);
   const inTasks = await orderOf(
