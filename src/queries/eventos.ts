@@ -58,9 +58,9 @@ export function useEventos() {
  * The events list as the menu's pending card reads it, trusted a while; the badge stays, since
  * the parent has not looked at the events yet.
  */
-export function useEventosOfCard() {
+export function useEventosOfCard(enabled: boolean) {
   const service = useService(() => new EventsService());
-  return useQuery({ ...eventosQuery(service), staleTime: cacheTimes.pendingFresh });
+  return useQuery({ ...eventosQuery(service), staleTime: cacheTimes.pendingFresh, enabled });
 }
 
 /**

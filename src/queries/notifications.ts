@@ -54,7 +54,7 @@ export function useNotifications(onServerReply: () => void) {
  * The notifications as the menu's pending card reads them, trusted a while; the badge stays and
  * nothing is marked read, since the parent has not opened them.
  */
-export function useNotificationsOfCard() {
+export function useNotificationsOfCard(enabled: boolean) {
   const service = useService(() => new NotificationsService());
-  return useQuery({ ...notificationsQuery(service), staleTime: cacheTimes.pendingFresh });
+  return useQuery({ ...notificationsQuery(service), staleTime: cacheTimes.pendingFresh, enabled });
 }

@@ -1,4 +1,5 @@
 import { queryOptions, useMutation, useQueries, useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { appConfig } from '@/config';
 import { debugLog } from '@/platform/debug-log';
@@ -56,16 +57,21 @@ export function useAnhos(idAlumno: string | undefined) {
 
 /**
  * The school years of every child, for the menu's pending card, trusted a while: the card and
- * the shell share the selected child's.
+ * the shell share the selected child's. The caller keeps `idAlumnos` the same list while the
+ * children stay.
  */
 export function useAnhosOfHijos(idAlumnos: readonly string[]) {
   const service = useService(() => new AnhosService());
-  return useQueries({
-    queries: idAlumnos.map((idAlumno) => ({
-      ...anhosQuery(service, idAlumno),
-      staleTime: cacheTimes.pending,
-    })),
-  });
+  // A new list of queries sets every observer's options again.
+  const queries = useMemo(
+    () =>
+      idAlumnos.map((idAlumno) => ({
+        ...anhosQuery(service, idAlumno),
+        staleTime: cacheTimes.pending,
+      })),
+    [service, idAlumnos],
+  );
+  return useQueries({ queries });
 }
 
 /** The academic periods of the selected child; nothing is asked for without one. */

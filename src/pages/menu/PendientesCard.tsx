@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useIsMutating, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useDeferredValue, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnhoModel } from '@/models/AnhoModel';
@@ -44,6 +44,10 @@ export function nombreCorto(hijo: HijoModel): string {
   return first || hijo.paterno?.trim() || hijo.idAlumno || '';
 }
 
+const NO_HIJOS: readonly HijoModel[] = [];
+
+const selectionKey = ({ idAlumno, idAnho }: HijoAnho) => `${idAlumno}/${idAnho}`;
+
 /** Still waiting for a reply, as opposed to a read that is not asked at all. */
 const waiting = (query: UseQueryResult<unknown>) => query.isPending && query.fetchStatus !== 'idle';
 
@@ -61,24 +65,36 @@ export function PendientesCard() {
   const selectTab = useSelectTab();
   const AlumnoProvider = useHolder('AlumnoProvider');
   const AnhoProvider = useHolder('AnhoProvider');
-  const hijos = useHolderState('AlumnoProvider', (s) => s.hijos)
-    .filter((h): h is HijoModel & { idAlumno: string } => h.idAlumno !== undefined)
-    // Three reads per child: a reply of thousands of children must not flood the server.
-    .slice(0, PENDING_CHILDREN);
+  // The card asks nothing in the menu's first frame, and each child's years, once known, are
+  // drawn before the reads they make possible are subscribed and sent, in a render of their own.
+  const asking = useDeferredValue(true, false);
+  const stored = useHolderState('AlumnoProvider', (s) => s.hijos);
+  // The same list while the stored children stay, so that a redraw asks nothing anew.
+  const hijos = useMemo(
+    () =>
+      (asking ? stored : NO_HIJOS)
+        .filter((h): h is HijoModel & { idAlumno: string } => h.idAlumno !== undefined)
+        // Three reads per child: a reply of thousands of children must not flood the server.
+        .slice(0, PENDING_CHILDREN),
+    [asking, stored],
+  );
+  const idAlumnos = useMemo(() => hijos.map((h) => h.idAlumno), [hijos]);
   const [now] = useState(() => new Date());
   const sinHijos = useSinHijos();
 
-  const anhos = useAnhosOfHijos(hijos.map((h) => h.idAlumno));
+  const anhos = useAnhosOfHijos(idAlumnos);
   // Each child's current school year, by the shell's own rule, once its years are known.
-  const ready: (HijoAnho & { anhos: AnhoModel[] })[] = hijos.flatMap((hijo, index) => {
+  const known: (HijoAnho & { anhos: AnhoModel[] })[] = hijos.flatMap((hijo, index) => {
     const data = anhos[index]?.data;
     return data ? [{ idAlumno: hijo.idAlumno, idAnho: chooseAnho(data, now), anhos: data }] : [];
   });
+  const asked = useDeferredValue(known.map(selectionKey).join(' ')).split(' ');
+  const ready = known.filter((selection) => asked.includes(selectionKey(selection)));
   const asistencias = useAsistenciasOfHijos(ready);
   const documentos = useSaldoDocumentosOfHijos(ready);
-  const eventos = useEventosOfCard();
-  const notificaciones = useNotificationsOfCard();
-  useReadAgainWhenBack([...anhos, ...asistencias, ...documentos, eventos, notificaciones]);
+  const eventos = useEventosOfCard(asking);
+  const notificaciones = useNotificationsOfCard(asking);
+  useReadAgainWhenBack(asking, [...anhos, ...asistencias, ...documentos, eventos, notificaciones]);
 
   const choose = (hijo: (typeof ready)[number]) => {
     AlumnoProvider.getState().setIdAlumno(hijo.idAlumno);
@@ -89,7 +105,8 @@ export function PendientesCard() {
   const lines: Line[] = [];
   const failures: Line[] = [];
   // Until the stored children are read, none is known: their lines are still to come.
-  let loading = waiting(eventos) || waiting(notificaciones) || (hijos.length === 0 && !sinHijos);
+  let loading =
+    !asking || waiting(eventos) || waiting(notificaciones) || (hijos.length === 0 && !sinHijos);
   hijos.forEach((hijo, index) => {
     const nombre = nombreCorto(hijo);
     const years = anhos[index];
@@ -194,17 +211,17 @@ export function PendientesCard() {
  * The menu stays below the pages it opens, so the card is not drawn anew when the parent comes
  * back: it then reads again what is out of date, a reply older than a minute or one that a
  * read mark or a confirmation changed on the server. Not while such an update is still on its
- * way: its end brings the card up to date.
+ * way: its end brings the card up to date. Nothing before the card has started asking.
  */
-function useReadAgainWhenBack(reads: readonly UseQueryResult<unknown>[]) {
+function useReadAgainWhenBack(asking: boolean, reads: readonly UseQueryResult<unknown>[]) {
   const focused = useIsFocused();
   const updating = useIsMutating({ mutationKey: relacionKeys.update }) > 0;
   const readAgain = useEffectEvent(() => {
     for (const read of reads) if (read.isStale && !read.isFetching) void read.refetch();
   });
   useEffect(() => {
-    if (focused && !updating) readAgain();
-  }, [focused, updating]);
+    if (asking && focused && !updating) readAgain();
+  }, [asking, focused, updating]);
 }
 
 /**
