@@ -86,6 +86,18 @@ describe('the pending card', () => {
     expect(screen.queryByText('Todo al día')).toBeNull();
   });
 
+  it('reads a child whose id holds a space or a slash like any other', async () => {
+    const odd = '50 11/a';
+    fakeBackend(school({ [odd]: { asistencias: data([falta(null)]) } }));
+    const holders = createHolders();
+    holders.AlumnoProvider.getState().setHijos([
+      HijoModel.fromJson({ id_alumno: odd, nombre: 'Ana' }),
+    ]);
+    render(<PendientesCard />, { holders });
+    expect(await screen.findByText('Ana: 1 falta por justificar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pendientes-cargando')).toBeNull();
+  });
+
   it('lists every child’s lines and the parent’s, each once', async () => {
     const sent = fakeBackend(
       school(

@@ -46,7 +46,7 @@ export function nombreCorto(hijo: HijoModel): string {
 
 const NO_HIJOS: readonly HijoModel[] = [];
 
-const selectionKey = ({ idAlumno, idAnho }: HijoAnho) => `${idAlumno}/${idAnho}`;
+const selectionKey = ({ idAlumno, idAnho }: HijoAnho) => JSON.stringify([idAlumno, idAnho ?? null]);
 
 /** Still waiting for a reply, as opposed to a read that is not asked at all. */
 const waiting = (query: UseQueryResult<unknown>) => query.isPending && query.fetchStatus !== 'idle';
@@ -88,8 +88,9 @@ export function PendientesCard() {
     const data = anhos[index]?.data;
     return data ? [{ idAlumno: hijo.idAlumno, idAnho: chooseAnho(data, now), anhos: data }] : [];
   });
-  const asked = useDeferredValue(known.map(selectionKey).join(' ')).split(' ');
-  const ready = known.filter((selection) => asked.includes(selectionKey(selection)));
+  const asked = useDeferredValue(JSON.stringify(known.map(selectionKey)));
+  const askedKeys = new Set(JSON.parse(asked) as string[]);
+  const ready = known.filter((selection) => askedKeys.has(selectionKey(selection)));
   const asistencias = useAsistenciasOfHijos(ready);
   const documentos = useSaldoDocumentosOfHijos(ready);
   const eventos = useEventosOfCard(asking);
